@@ -1,0 +1,45 @@
+import { NativeModules } from 'react-native';
+import { QuestionsError } from './QuestionsError';
+import {
+  lookupTDQuestionsManager,
+  type Spec as QuestionsManager,
+} from './specs/NativeTDQuestionsManager';
+import {
+  lookupTDQNavigationChangeModule,
+  type Spec as NavigationChangeModule,
+} from './specs/NativeTDQNavigationChangeModule';
+
+export type { QuestionsManager, NavigationChangeModule };
+
+// Each lookup happens at the call: importing the module never touches native code, and a mock
+// installed by a test (or a host module registered late) is always the one used.
+function lookup<T>(name: string, turbo: () => T | null): T | undefined {
+  const legacy = (NativeModules as Record<string, T | undefined>)[name];
+  if (legacy) {
+    return legacy;
+  }
+  try {
+    return turbo() ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The host module "TDQuestionsManager", or nothing when the host has none. */
+export function findQuestionsManager(): QuestionsManager | undefined {
+  return lookup('TDQuestionsManager', lookupTDQuestionsManager);
+}
+
+/** The host module "TDQuestionsManager"; a `QuestionsError` when the host has none. */
+export function requireQuestionsManager(): QuestionsManager {
+  const manager = findQuestionsManager();
+  if (!manager) {
+    throw new QuestionsError('The host module TDQuestionsManager is not available');
+  }
+  return manager;
+}
+
+/** The optional host module "TDQNavigationChangeModule". */
+export function findNavigationChangeModule(): NavigationChangeModule | undefined {
+  return lookup('TDQNavigationChangeModule', lookupTDQNavigationChangeModule);
+}

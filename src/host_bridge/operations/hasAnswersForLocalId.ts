@@ -1,0 +1,4 @@
+import { unavailableOperation } from './unavailableOperation';
+
+/** The HasAnswersForLocalId host call. */
+export const hasAnswersForLocalId = unavailableOperation('HasAnswersForLocalId');

@@ -1,0 +1,4 @@
+import { unavailableOperation } from './unavailableOperation';
+
+/** The IsPaginatedSurvey host call. */
+export const isPaginatedSurvey = unavailableOperation('IsPaginatedSurvey');

@@ -1,0 +1,4 @@
+import { unavailableOperation } from './unavailableOperation';
+
+/** The RefreshSurvey host call. */
+export const refreshSurvey = unavailableOperation('RefreshSurvey');

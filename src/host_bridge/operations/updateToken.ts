@@ -1,0 +1,4 @@
+import { unavailableOperation } from './unavailableOperation';
+
+/** The UpdateToken host call. */
+export const updateToken = unavailableOperation('UpdateToken');

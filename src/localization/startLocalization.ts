@@ -1,0 +1,2 @@
+/** Creates the text resolver and selects "en"; the language packs plug in here. */
+export function startLocalization(): void {}

@@ -1,0 +1,49 @@
+import type { QuestionsError } from '../host_bridge/QuestionsError';
+import type { SurveyContainer } from './survey/types';
+import type { FontsMap, DeviceInfo } from './slices/smallSliceTypes';
+import type { JsonRecord } from './json';
+
+/** An answer set as the service and the local store carry it (Part of the answer model). */
+export type AnswerSet = JsonRecord;
+
+/** Payload of each action type of the store; `undefined` marks a type without payload. */
+export interface ActionPayloads {
+  RESET_STORE: undefined;
+  SET_TOKEN: { token: string | null };
+  SET_FONTS: FontsMap;
+  SET_DEVICE_INFO: DeviceInfo;
+  SET_CONNECTIVITY: boolean;
+  LOAD_SURVEY: { eventId: string; exhibitorId: string };
+  LOAD_SURVEY_STARTED: undefined;
+  LOAD_SURVEY_FINISHED: undefined;
+  SET_SURVEY: { survey: SurveyContainer };
+  SET_SURVEY_FAILURE: QuestionsError;
+  SET_ACTIVE_CHAPTER_INDEX: { activeChapterIndex: number };
+  LOAD_NEXT_CHAPTER: { renderedQuestionIds: string[] };
+  LOAD_PREVIOUS_CHAPTER: undefined;
+  SET_QUESTIONS_FAILURE: unknown;
+  RESET_QUESTIONS: undefined;
+  LOAD_TRANSIENT_ANSWERS: { localId: string };
+  SET_TRANSIENT_ANSWERS: { localId: string; stateAnswers: JsonRecord; invalidAnswers: JsonRecord };
+  SET_TRANSIENT_ANSWER: { answer: unknown; error: unknown; questionId: string };
+  SET_CHAPTER_VALIDATION_FAILURE: { invalidAnswers: JsonRecord };
+  SET_CHAPTER_VALIDATION_SUCCESS: undefined;
+  INVALIDATE_CHAPTER: undefined;
+  CLEAN_CURRENT_CHAPTER_VALIDATIONS: undefined;
+  LOAD_ANSWERS_FOR_LEAD: { eventId: string; exhibitorId: string; localId: string };
+  DOWNLOAD_ANSWERS_FOR_LEAD: { eventId: string; exhibitorId: string; localId: string };
+  SET_ANSWERS: { localId: string; answers: AnswerSet[] };
+  SAVE_ANSWERS: { localId: string; answers: AnswerSet[] };
+  SET_ANSWERS_FAILURE: { localId: string; error: unknown };
+  RESET_ANSWERS: undefined;
+}
+
+export type ActionType = keyof ActionPayloads;
+
+/** The action of one type, narrowed. */
+export type ActionOf<T extends ActionType> = ActionPayloads[T] extends undefined
+  ? { type: T; payload?: undefined }
+  : { type: T; payload: ActionPayloads[T] };
+
+/** Every action of the store. */
+export type AppAction = { [T in ActionType]: ActionOf<T> }[ActionType];

@@ -1,0 +1,30 @@
+import type { QuestionsError } from '../../host_bridge/QuestionsError';
+import type { ActionOf } from '../actionTypes';
+import type { SurveyContainer } from '../survey/types';
+
+/** Survey loading and chapter navigation. */
+export const questionActions = {
+  setSurvey: (survey: SurveyContainer): ActionOf<'SET_SURVEY'> => ({
+    type: 'SET_SURVEY',
+    payload: { survey },
+  }),
+  setSurveyFailure: (error: QuestionsError): ActionOf<'SET_SURVEY_FAILURE'> => ({
+    type: 'SET_SURVEY_FAILURE',
+    payload: error,
+  }),
+  loadSurvey: (eventId: string, exhibitorId: string): ActionOf<'LOAD_SURVEY'> => ({
+    type: 'LOAD_SURVEY',
+    payload: { eventId, exhibitorId },
+  }),
+  loadNextChapter: (renderedQuestionIds: string[]): ActionOf<'LOAD_NEXT_CHAPTER'> => ({
+    type: 'LOAD_NEXT_CHAPTER',
+    payload: { renderedQuestionIds },
+  }),
+  loadPreviousChapter: (): ActionOf<'LOAD_PREVIOUS_CHAPTER'> => ({ type: 'LOAD_PREVIOUS_CHAPTER' }),
+  setActiveChapterIndex: (activeChapterIndex: number): ActionOf<'SET_ACTIVE_CHAPTER_INDEX'> => ({
+    type: 'SET_ACTIVE_CHAPTER_INDEX',
+    payload: { activeChapterIndex },
+  }),
+  loadSurveyStarted: (): ActionOf<'LOAD_SURVEY_STARTED'> => ({ type: 'LOAD_SURVEY_STARTED' }),
+  loadSurveyFinished: (): ActionOf<'LOAD_SURVEY_FINISHED'> => ({ type: 'LOAD_SURVEY_FINISHED' }),
+};

@@ -1,0 +1,39 @@
+import type { ActionOf } from '../actionTypes';
+import type { JsonRecord } from '../json';
+
+/** The answers being edited on the questions page. */
+export const transientAnswerActions = {
+  loadTransientAnswers: (localId: string): ActionOf<'LOAD_TRANSIENT_ANSWERS'> => ({
+    type: 'LOAD_TRANSIENT_ANSWERS',
+    payload: { localId },
+  }),
+  setTransientAnswers: (
+    localId: string,
+    stateAnswers: JsonRecord,
+    invalidAnswers: JsonRecord
+  ): ActionOf<'SET_TRANSIENT_ANSWERS'> => ({
+    type: 'SET_TRANSIENT_ANSWERS',
+    payload: { localId, stateAnswers, invalidAnswers },
+  }),
+  setTransientAnswer: (
+    questionId: string,
+    answer: unknown,
+    error: unknown
+  ): ActionOf<'SET_TRANSIENT_ANSWER'> => ({
+    type: 'SET_TRANSIENT_ANSWER',
+    payload: { answer, error, questionId },
+  }),
+  setChapterValidationFailure: (
+    invalidAnswers: JsonRecord
+  ): ActionOf<'SET_CHAPTER_VALIDATION_FAILURE'> => ({
+    type: 'SET_CHAPTER_VALIDATION_FAILURE',
+    payload: { invalidAnswers },
+  }),
+  setChapterValidationSuccess: (): ActionOf<'SET_CHAPTER_VALIDATION_SUCCESS'> => ({
+    type: 'SET_CHAPTER_VALIDATION_SUCCESS',
+  }),
+  invalidateCurrentChapter: (): ActionOf<'INVALIDATE_CHAPTER'> => ({ type: 'INVALIDATE_CHAPTER' }),
+  cleanCurrentChapterValidations: (): ActionOf<'CLEAN_CURRENT_CHAPTER_VALIDATIONS'> => ({
+    type: 'CLEAN_CURRENT_CHAPTER_VALIDATIONS',
+  }),
+};

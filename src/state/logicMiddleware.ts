@@ -1,0 +1,81 @@
+import type { Middleware } from '@reduxjs/toolkit';
+
+/** What a handler's process routine receives besides `dispatch` and `done`. */
+export type LogicContext<S, A, D> = D & { getState: () => S; action: A };
+
+/** A logic handler: asynchronous work that answers one action type. */
+export interface Logic<S, A extends { type: string }, D> {
+  type: A['type'];
+  /** When true, a newer action of this type cancels a run that has not called `done`. */
+  latest: boolean;
+  process(
+    context: LogicContext<S, A, D>,
+    dispatch: (action: A) => void,
+    done: () => void
+  ): void | Promise<void>;
+}
+
+interface Run {
+  finished: boolean;
+  cancelled: boolean;
+}
+
+/** Reports a handler failure that the handler itself did not catch. */
+export type LogicFailureReporter = (type: string, failure: unknown) => void;
+
+/**
+ * Runs handlers after the reducers have seen their action. Each run gets a dispatch that goes
+ * through the whole store, and that drops its actions once a newer run of the same `latest`
+ * handler has started before this one called `done`.
+ */
+export function createLogicMiddleware<S, A extends { type: string }, D extends object>(
+  logic: ReadonlyArray<Logic<S, A, D>>,
+  dependencies: D,
+  onFailure: LogicFailureReporter = () => undefined
+): Middleware {
+  // For each handler, the run that counts and whether it has finished.
+  const newestRun = new Map<Logic<S, A, D>, Run>();
+
+  return (store) => (next) => (incoming) => {
+    const result = next(incoming);
+    const action = incoming as A;
+    for (const handler of logic) {
+      if (handler.type !== action.type) {
+        continue;
+      }
+      const run: Run = { finished: false, cancelled: false };
+      const previous = newestRun.get(handler);
+      if (handler.latest && previous && !previous.finished) {
+        // The earlier run is superseded: from now on its dispatches are dropped.
+        previous.cancelled = true;
+      }
+      newestRun.set(handler, run);
+      const dispatch = (out: A) => {
+        if (!run.cancelled) {
+          store.dispatch(out);
+        }
+      };
+      const done = () => {
+        run.finished = true;
+      };
+      const context = {
+        ...dependencies,
+        getState: store.getState as () => S,
+        action,
+      } as LogicContext<S, A, D>;
+      try {
+        const running = handler.process(context, dispatch, done);
+        if (running && typeof (running as Promise<void>).then === 'function') {
+          (running as Promise<void>).then(done, (failure: unknown) => {
+            done();
+            onFailure(handler.type, failure);
+          });
+        }
+      } catch (failure) {
+        done();
+        onFailure(handler.type, failure);
+      }
+    }
+    return result;
+  };
+}

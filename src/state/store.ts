@@ -1,0 +1,48 @@
+import { configureStore, Tuple } from '@reduxjs/toolkit';
+import { actions } from './actions';
+import { logic } from './logic';
+import { createLogicMiddleware } from './logicMiddleware';
+import { rootReducer } from './rootReducer';
+import type { LogicDependencies } from './storeTypes';
+import { getLogger } from '../logging/loggers';
+import { subscribeToReachability } from './reachability';
+
+function buildStore(dependencies: LogicDependencies) {
+  const middleware = createLogicMiddleware(logic, dependencies, (type, failure) => {
+    getLogger('TDQ store').warn(`Logic for ${type} failed`, String(failure));
+  });
+  return configureStore({
+    reducer: rootReducer,
+    middleware: () => new Tuple(middleware),
+    devTools: false,
+  });
+}
+
+export type AppStore = ReturnType<typeof buildStore>;
+
+let store: AppStore | undefined;
+
+/** Creates the module-wide store on the first call; later calls return the same store. */
+export function createStore(): AppStore {
+  if (!store) {
+    store = buildStore({ actions });
+  }
+  return store;
+}
+
+/** The module-wide store, or nothing before it was created. */
+export function getStore(): AppStore | undefined {
+  return store;
+}
+
+/** Returns every slice to its initial value, keeping the store itself. */
+export function resetStore(): void {
+  store?.dispatch({ type: 'RESET_STORE' });
+}
+
+// Reachability reports become SET_CONNECTIVITY; reports before the store exists are dropped.
+subscribeToReachability((isConnected) => {
+  if (store && typeof isConnected === 'boolean') {
+    store.dispatch(actions.connectivityActions.setConnectivity(isConnected));
+  }
+});
