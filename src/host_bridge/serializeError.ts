@@ -11,7 +11,9 @@ export interface SerializedError {
   [field: string]: unknown;
 }
 
-type FailureFields = Partial<Pick<QuestionsError, 'abort' | 'reason' | 'status' | 'additionalData' | 'innerError'>>;
+type FailureFields = Partial<
+  Pick<QuestionsError, 'abort' | 'reason' | 'status' | 'additionalData' | 'innerError'>
+>;
 
 const OWN_FIELDS = ['abort', 'reason', 'status', 'additionalData', 'innerError'] as const;
 
@@ -32,7 +34,12 @@ export function serializeError(failure: unknown): SerializedError {
   }
 
   const record: SerializedError = {
-    message: typeof f.message === 'string' ? f.message : failure instanceof Object ? '' : String(failure ?? ''),
+    message:
+      typeof f.message === 'string'
+        ? f.message
+        : failure instanceof Object
+          ? ''
+          : String(failure ?? ''),
     stack: typeof f.stack === 'string' ? f.stack : '',
     errorObj,
   };

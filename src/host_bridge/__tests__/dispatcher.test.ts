@@ -37,7 +37,10 @@ describe('a host call is answered exactly once', () => {
     const name = subscribe(async () => ({ hasAnswers: true, type: 'mine' }));
     DeviceEventEmitter.emit(name, { callId: 'c1' });
     await settle();
-    expect(manager.functionCallCompleted).toHaveBeenCalledWith('c1', { hasAnswers: true, type: name });
+    expect(manager.functionCallCompleted).toHaveBeenCalledWith('c1', {
+      hasAnswers: true,
+      type: name,
+    });
     const record = manager.functionCallCompleted.mock.calls[0][1];
     expect(Object.keys(record).at(-1)).toBe('type');
     expect(answers()).toHaveLength(1);
@@ -52,8 +55,18 @@ describe('a host call is answered exactly once', () => {
 
   const platformFailure = new TypeError('boom');
   it.each([
-    ['thrown at once', () => { throw new Error('now'); }, { message: 'now', innerMessage: 'now' }],
-    ['rejected later', () => Promise.reject(platformFailure), { message: 'boom', innerMessage: 'boom' }],
+    [
+      'thrown at once',
+      () => {
+        throw new Error('now');
+      },
+      { message: 'now', innerMessage: 'now' },
+    ],
+    [
+      'rejected later',
+      () => Promise.reject(platformFailure),
+      { message: 'boom', innerMessage: 'boom' },
+    ],
     ['a text', () => Promise.reject('x'), { message: 'x', innerMessage: undefined }],
   ] as const)('fails once when the failure is %s', async (_label, op, expected) => {
     const name = subscribe(op as HostOperation);
@@ -104,8 +117,7 @@ describe('a host call is answered exactly once', () => {
   it('answers two back-to-back calls in the order they finish, each with its own callId', async () => {
     const release: Array<() => void> = [];
     const name = subscribe(
-      (payload) =>
-        new Promise((resolve) => release.push(() => resolve({ id: payload.callId })))
+      (payload) => new Promise((resolve) => release.push(() => resolve({ id: payload.callId })))
     );
     DeviceEventEmitter.emit(name, { callId: 'first' });
     DeviceEventEmitter.emit(name, { callId: 'second' });

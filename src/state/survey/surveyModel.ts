@@ -48,7 +48,10 @@ export function adaptConsentQuestion(consent: ConsentQuestionRecord): QuestionEn
   };
 }
 
-function mapField<T>(document: SurveyDocument, field: 'questions' | 'consentQuestions'): Record<string, T> {
+function mapField<T>(
+  document: SurveyDocument,
+  field: 'questions' | 'consentQuestions'
+): Record<string, T> {
   const value = document[field];
   if (value === undefined || value === null) {
     const empty: Record<string, T> = {};
@@ -114,7 +117,9 @@ export function parseSurveyQuestions(document: SurveyDocument | null | undefined
 }
 
 /** The document's chapters, each marked `isChapterRequired` when one of its items is required. */
-export function markRequiredSurveyChapters(document: SurveyDocument | null | undefined): ChapterNode[] {
+export function markRequiredSurveyChapters(
+  document: SurveyDocument | null | undefined
+): ChapterNode[] {
   const chapters = document?.survey ?? [];
   if (!Array.isArray(chapters)) {
     throw malformed('survey is not a list of chapters');
@@ -122,7 +127,9 @@ export function markRequiredSurveyChapters(document: SurveyDocument | null | und
   const questions = document?.questions ?? {};
   return chapters.map((chapter, index) => {
     if (!isRecord(chapter) || !Array.isArray(chapter.questions)) {
-      throw malformed(`chapter ${isRecord(chapter) ? String(chapter.id) : index} has no questions list`);
+      throw malformed(
+        `chapter ${isRecord(chapter) ? String(chapter.id) : index} has no questions list`
+      );
     }
     const isChapterRequired = chapter.questions.some(
       (item) => questions[item?.id]?.question?.required === true
