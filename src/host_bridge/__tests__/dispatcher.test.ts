@@ -76,7 +76,8 @@ describe('a host call is answered exactly once', () => {
     const [callId, record] = manager.functionCallFailed.mock.calls[0];
     expect(callId).toBe('f1');
     expect(record.message).toBe(expected.message);
-    expect(record.abort).toBe(false === undefined ? undefined : record.abort);
+    // A foreign failure is wrapped once: its abort and reason stay absent.
+    expect(record.abort).toBe(expected.innerMessage === undefined ? false : undefined);
     expect(record.innerError?.message).toBe(expected.innerMessage);
     expect(record.type).toBe(name);
     expect(Object.keys(record).at(-1)).toBe('type');

@@ -1,0 +1,84 @@
+import { AppRegistry, DeviceEventEmitter, NativeModules } from 'react-native';
+
+const manager = {
+  functionCallCompleted: jest.fn(),
+  functionCallFailed: jest.fn(),
+  moduleErrorEncountered: jest.fn(),
+};
+
+type Handler = (error: unknown, isFatal?: boolean) => void;
+let installedHandler: Handler | undefined;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+beforeAll(() => {
+  NativeModules.TDQuestionsManager = manager;
+  const errorUtils = (globalThis as { ErrorUtils: { setGlobalHandler: (h: Handler) => void } })
+    .ErrorUtils;
+  jest.spyOn(errorUtils, 'setGlobalHandler').mockImplementation((h) => {
+    installedHandler = h;
+  });
+  jest.spyOn(AppRegistry, 'registerComponent');
+  require('../../index');
+});
+
+describe('loading the module', () => {
+  it('installs the failure handler, registers the root view and subscribes every host call', async () => {
+    expect(installedHandler).toBeDefined();
+    expect(AppRegistry.registerComponent).toHaveBeenCalledWith(
+      'TandrelQuestions',
+      expect.any(Function)
+    );
+    const { RPCTypes } = require('../RPCTypes');
+    const names: string[] = Object.values(RPCTypes);
+    names.forEach((name, index) => DeviceEventEmitter.emit(name, { callId: `call-${index}` }));
+    await settle();
+    const answered = [
+      ...manager.functionCallCompleted.mock.calls,
+      ...manager.functionCallFailed.mock.calls,
+    ];
+    expect(answered.map(([callId]) => callId).sort()).toEqual(
+      names.map((_n, i) => `call-${i}`).sort()
+    );
+    expect(require('../../state/store').getStore()).toBeDefined();
+  });
+});
+
+describe('the global failure handler', () => {
+  it('reports to the host with the fatal flag, then queues the stack as a crash text', async () => {
+    const { queuedCrashTexts } = require('../../crash_reporting/postCrash');
+    const before = queuedCrashTexts().length;
+    const failure = new Error('render blew up');
+    installedHandler!(failure, true);
+    await settle();
+    expect(manager.moduleErrorEncountered).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'render blew up', stack: failure.stack }),
+      true
+    );
+    expect(queuedCrashTexts().slice(before)).toEqual([failure.stack]);
+  });
+
+  it('still queues the crash text when the host lacks moduleErrorEncountered, or it throws', async () => {
+    const { queuedCrashTexts } = require('../../crash_reporting/postCrash');
+    const before = queuedCrashTexts().length;
+    NativeModules.TDQuestionsManager = {
+      functionCallCompleted: jest.fn(),
+      functionCallFailed: jest.fn(),
+    };
+    installedHandler!(new Error('one'), false);
+    NativeModules.TDQuestionsManager = {
+      ...manager,
+      moduleErrorEncountered: () => {
+        throw new Error('host down');
+      },
+    };
+    expect(() => installedHandler!(new Error('two'), false)).not.toThrow();
+    await settle();
+    expect(queuedCrashTexts().slice(before)).toHaveLength(2);
+    NativeModules.TDQuestionsManager = manager;
+  });
+});
