@@ -17,8 +17,9 @@ async function settle(): Promise<void> {
 
 beforeAll(() => {
   NativeModules.TDQuestionsManager = manager;
-  const errorUtils = (globalThis as { ErrorUtils: { setGlobalHandler: (h: Handler) => void } })
-    .ErrorUtils;
+  const errorUtils = (
+    globalThis as unknown as { ErrorUtils: { setGlobalHandler: (h: Handler) => void } }
+  ).ErrorUtils;
   jest.spyOn(errorUtils, 'setGlobalHandler').mockImplementation((h) => {
     installedHandler = h;
   });
