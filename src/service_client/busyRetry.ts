@@ -1,0 +1,68 @@
+import { getLogger, LoggerNames } from '../logging/loggers';
+import { discardBody, sendRequest } from './httpTransport';
+import type { HttpRequest } from './RequestBuilder';
+
+/** How long to wait between sends while the server answers 429. */
+export interface BusyRetryOptions {
+  /** First wait, in milliseconds. */
+  initialDelay: number;
+  /** Each wait is the previous one times this factor. */
+  multiplactionFactor: number;
+  /** No further send once the next wait would be longer than this, in milliseconds. */
+  maxDelay: number;
+}
+
+/** The waits in force: 1000 ms doubling up to 64000 ms, so at most eight sends. */
+export const DEFAULT_BUSY_RETRY_OPTIONS: Readonly<BusyRetryOptions> = Object.freeze({
+  initialDelay: 1000,
+  multiplactionFactor: 2,
+  maxDelay: 64000,
+});
+
+const HTTP_TOO_MANY_REQUESTS = 429;
+
+const log = getLogger(LoggerNames.REQUEST_BUILDER);
+
+// Called through a wrapper, never a captured reference, so that fake timers take effect.
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function describe(request: HttpRequest): string {
+  return `{ url: ${request.url}, method: ${request.method}}`;
+}
+
+function checkOptions(options: BusyRetryOptions): void {
+  const { initialDelay, multiplactionFactor, maxDelay } = options;
+  // A factor of 1 or less, or a first wait of 0, would never reach the maximum: an endless loop.
+  if (!(initialDelay > 0) || !(multiplactionFactor > 1) || !(maxDelay >= 0)) {
+    throw new RangeError(
+      `Busy retry needs initialDelay > 0, multiplactionFactor > 1 and maxDelay >= 0, got ${initialDelay}, ${multiplactionFactor}, ${maxDelay}`
+    );
+  }
+}
+
+/**
+ * Sends the request, and sends it again after a growing wait while the server answers 429. Returns
+ * the final response whatever its status; a failure to send ends the call at once.
+ */
+export async function fetchAndRetryIfServerBusy(
+  request: HttpRequest,
+  options: Partial<BusyRetryOptions> = {}
+): Promise<Response> {
+  const settings = { ...DEFAULT_BUSY_RETRY_OPTIONS, ...options };
+  checkOptions(settings);
+  let delay = settings.initialDelay;
+  for (;;) {
+    const response = await sendRequest(request);
+    if (response.status !== HTTP_TOO_MANY_REQUESTS || delay > settings.maxDelay) {
+      if (response.status === HTTP_TOO_MANY_REQUESTS) {
+        log.warn(`max retries reached, giving up. ${delay} MS. ${describe(request)}`);
+      }
+      return response;
+    }
+    log.warn(`server was busy, retrying again in ${delay} MS. ${describe(request)}`);
+    discardBody(response);
+    const current = delay;
+    delay *= settings.multiplactionFactor;
+    await wait(current);
+  }
+}

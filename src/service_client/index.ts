@@ -1,0 +1,15 @@
+/** The survey service client: settings, request building, busy retry, JSON calls and endpoints. */
+export * from './settings';
+export * from './RequestBuilder';
+export * from './headerSet';
+export * from './busyRetry';
+export * from './fetchJson';
+// As a namespace: the local store has an operation of the same name as the service's `getSurvey`.
+export * as vqsApi from './vqsApi';
+export type {
+  AnswerSetInput,
+  AnswerSetToDelete,
+  AnswersPage,
+  LeadAnswers,
+  RespondentResult,
+} from './vqsApi';
