@@ -1,0 +1,59 @@
+import { BADGE_FIELDS, type BadgeFields, type BadgeRecord, type MappableField } from './types';
+
+/** Collapses blanks and drops control characters, so a badge field is always one clean line. */
+export function cleanValue(value: string): string {
+  return (
+    value
+      // eslint-disable-next-line no-control-regex
+      .replace(/[\u0000-\u001f\u007f]+/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim()
+  );
+}
+
+/** Splits a whole name into first and last name: the last word is the last name. */
+export function splitFullName(fullName: string): Pick<BadgeFields, 'firstName' | 'lastName'> {
+  const words = cleanValue(fullName).split(' ').filter(Boolean);
+  if (words.length === 0) {
+    return {};
+  }
+  if (words.length === 1) {
+    return { lastName: words[0] };
+  }
+  return { firstName: words.slice(0, -1).join(' '), lastName: words[words.length - 1] };
+}
+
+/** Sets a field unless the badge already gave it, or the value is empty. */
+export function setField(fields: BadgeFields, field: MappableField, value: unknown): void {
+  const text =
+    typeof value === 'string'
+      ? cleanValue(value)
+      : typeof value === 'number' && Number.isFinite(value)
+        ? String(value)
+        : '';
+  if (text === '') {
+    return;
+  }
+  if (field === 'fullName') {
+    const { firstName, lastName } = splitFullName(text);
+    if (fields.firstName === undefined && fields.lastName === undefined) {
+      Object.assign(fields, firstName === undefined ? { lastName } : { firstName, lastName });
+    }
+    return;
+  }
+  if (fields[field] === undefined) {
+    fields[field] = text;
+  }
+}
+
+/** The badge record of the fields found, or nothing when the content named none of them. */
+export function toBadgeRecord(fields: BadgeFields, raw: string): BadgeRecord | undefined {
+  const found: BadgeFields = {};
+  for (const field of BADGE_FIELDS) {
+    const value = fields[field];
+    if (value !== undefined && value !== '') {
+      found[field] = value;
+    }
+  }
+  return Object.keys(found).length === 0 ? undefined : { ...found, raw };
+}
