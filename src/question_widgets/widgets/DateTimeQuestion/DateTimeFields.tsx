@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { DateTimeValidationErrorCodes, type DateTimeValidationErrorCode } from '../../constants';
+import { injectTestId } from '../../injectTestId';
+import type { TextResolver } from '../../locale';
+import { openPickerDialog } from './pickerDialog';
+
+const calendarImage = require('../../components/primitives/img/calendar.png');
+const clockImage = require('../../components/primitives/img/clock.png');
+
+/** Styles of the two fields, made from the theme. */
+export interface DateTimeFieldStyles {
+  field: ViewStyle;
+  fieldText: TextStyle;
+}
+
+/** Properties of `DateTimeFields`. */
+export interface DateTimeFieldsProps {
+  /** Receives the combined date whenever it is complete. */
+  onChange: (date: Date) => void;
+  /** Receives the code of the missing part of a date-and-time answer. */
+  onValidationError: (code: DateTimeValidationErrorCode) => void;
+  /** The starting value of both parts; later changes do not reach the fields. */
+  date?: Date;
+  minDate?: Date;
+  maxDate?: Date;
+  isDateOnly?: boolean;
+  testId?: string;
+  translate: TextResolver;
+  styles: DateTimeFieldStyles;
+  defaultToCurrentDate?: boolean;
+  /** Spoken by screen readers for both fields, before the value they show. */
+  accessibilityLabel?: string;
+}
+
+/** The date of `datePart` at the hours and minutes of `timePart`, in the device's time zone. */
+export function combineDateAndTime(datePart: Date | undefined, timePart: Date | undefined): Date {
+  const now = new Date();
+  const day = datePart ?? now;
+  const time = timePart ?? now;
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    time.getHours(),
+    time.getMinutes(),
+    0,
+    0
+  );
+}
+
+/** A date field and, unless date-only, a time field; each opens the platform's dialog. */
+export function DateTimeFields({
+  onChange,
+  onValidationError,
+  date,
+  minDate,
+  maxDate,
+  isDateOnly = false,
+  testId,
+  translate,
+  styles: fieldStyles,
+  accessibilityLabel,
+}: DateTimeFieldsProps) {
+  const [datePart, setDatePart] = useState<Date | undefined>(date);
+  const [timePart, setTimePart] = useState<Date | undefined>(date);
+
+  const combine = useEffectEvent((day: Date | undefined, time: Date | undefined) => {
+    if (day && (time || isDateOnly)) {
+      onChange(combineDateAndTime(day, time));
+    }
+    if (!isDateOnly) {
+      if (day && !time) {
+        onValidationError(DateTimeValidationErrorCodes.TIME_REQUIRED);
+      } else if (time && !day) {
+        onValidationError(DateTimeValidationErrorCodes.DATE_REQUIRED);
+      }
+    }
+  });
+  // Runs on first display too, so a starting date is reported at once.
+  useEffect(() => {
+    combine(datePart, timePart);
+  }, [datePart, timePart]);
+
+  const openDate = useCallback(() => {
+    openPickerDialog({
+      mode: 'date',
+      value: datePart ?? new Date(),
+      minimumDate: minDate,
+      maximumDate: maxDate,
+      onPick: setDatePart,
+    });
+  }, [datePart, minDate, maxDate]);
+  const openTime = useCallback(() => {
+    openPickerDialog({ mode: 'time', value: timePart ?? new Date(), onPick: setTimePart });
+  }, [timePart]);
+
+  const dateText = datePart ? translate.date(datePart, 'long') : '';
+  const timeText = timePart ? translate.time(timePart, 'short') : '';
+  return (
+    <>
+      <Pressable
+        {...injectTestId(testId === undefined ? undefined : `${testId}-date`)}
+        onPress={openDate}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={{ text: dateText }}
+        style={[local.field, fieldStyles.field]}
+      >
+        <Text style={[local.text, fieldStyles.fieldText]}>{dateText}</Text>
+        <Image source={calendarImage} style={local.icon} />
+      </Pressable>
+      {isDateOnly ? null : (
+        <Pressable
+          {...injectTestId(testId === undefined ? undefined : `${testId}-time`)}
+          onPress={openTime}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          accessibilityValue={{ text: timeText }}
+          style={[local.field, fieldStyles.field]}
+        >
+          <Text style={[local.text, fieldStyles.fieldText]}>{timeText}</Text>
+          <Image source={clockImage} style={local.icon} />
+        </Pressable>
+      )}
+    </>
+  );
+}
+
+const local = StyleSheet.create({
+  // minHeight, not height: the field grows with the system font scale.
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    marginTop: 8,
+  },
+  text: { flex: 1, fontSize: 16 },
+  icon: { width: 24, height: 24, marginLeft: 8 },
+});
