@@ -1,0 +1,71 @@
+import { parse, type MessageFormatElement } from '@formatjs/icu-messageformat-parser';
+import { applicationPacks, localeLanguages, localeTable, widgetPacks, type Language } from '..';
+
+// What a message takes: each argument by name with its kind, and a plural argument's branches.
+function signature(elements: MessageFormatElement[], found: string[] = []): string[] {
+  for (const element of elements) {
+    if (!('value' in element) || typeof element.value !== 'string' || element.type === 0) continue;
+    if ('options' in element && 'pluralType' in element) {
+      found.push(`${element.value}:plural[${Object.keys(element.options).join(',')}]`);
+      for (const option of Object.values(element.options)) signature(option.value, found);
+    } else if (element.type === 1) {
+      found.push(`${element.value}:argument`);
+    } else {
+      found.push(`${element.value}:type${element.type}`);
+    }
+  }
+  return found.sort();
+}
+
+const languages = Object.keys(applicationPacks) as Language[];
+const families = [
+  ['application', applicationPacks, 'TDQuestions_', 27],
+  ['widget kit', widgetPacks, 'NativeQuestions_', 17],
+] as const;
+
+describe.each(families)('the %s packs', (_family, packs, prefix, size) => {
+  const english = packs.English as Readonly<Record<string, string>>;
+
+  it(`English has ${size} keys, all "${prefix}…__resx"`, () => {
+    const keys = Object.keys(english);
+    expect(keys).toHaveLength(size);
+    for (const key of keys) expect(key).toMatch(new RegExp(`^${prefix}[A-Za-z]+_[A-Za-z]+__resx$`));
+  });
+
+  it.each(languages)(
+    '%s has exactly the English keys, each parsing to the English arguments',
+    (language) => {
+      const pack = packs[language] as Readonly<Record<string, string>>;
+      expect(Object.keys(pack).sort()).toEqual(Object.keys(english).sort());
+      for (const [key, message] of Object.entries(pack)) {
+        expect(message.trim()).not.toBe('');
+        const elements = parse(message, { requiresOtherClause: true });
+        expect([key, signature(elements)]).toEqual([
+          key,
+          signature(parse(english[key] as string, { requiresOtherClause: true })),
+        ]);
+      }
+    }
+  );
+});
+
+describe('the locale table', () => {
+  it("has the 23 codes, each naming the union of its language's two packs", () => {
+    expect(localeTable.size).toBe(23);
+    for (const [code, language] of localeLanguages) {
+      expect(localeTable.get(code)).toEqual({
+        ...applicationPacks[language],
+        ...widgetPacks[language],
+      });
+      expect(Object.keys(localeTable.get(code) ?? {})).toHaveLength(44);
+    }
+  });
+
+  it('writes the numbered question the same way in every language', () => {
+    for (const language of languages) {
+      expect(applicationPacks[language].TDQuestions_Answers_NumberedQuestion__resx).toBe(
+        '{questionNumber}. {questionText}'
+      );
+    }
+  });
+});

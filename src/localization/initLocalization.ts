@@ -1,0 +1,41 @@
+import { QuestionsError } from '../host_bridge/QuestionsError';
+import { getLogger, LoggerNames } from '../logging/loggers';
+import { localeTable } from './localeTable';
+import { textResolver } from './sharedTextResolver';
+
+const log = getLogger(LoggerNames.LOCALIZATION);
+
+const LAST_RESORT = 'en-US';
+
+function select(code: string): void {
+  const pack = localeTable.get(code);
+  if (!pack) throw new Error(`${code} is not in the locale table`);
+  textResolver.registerTranslations(pack, 'default', code);
+  textResolver.setLocale(code);
+}
+
+/**
+ * Selects the language pack of the locale `code`: the code itself when the locale table has it,
+ * else its part before the first "-", else "en-US". The entry found becomes the current locale,
+ * so dates and numbers follow it too. Fails only on an empty or absent code, changing nothing.
+ */
+export function initLocalization(code: string | null | undefined): void {
+  if (typeof code !== 'string' || code === '') {
+    throw new QuestionsError('Locale must be specified', true);
+  }
+  if (localeTable.has(code)) {
+    select(code);
+    return;
+  }
+  const dash = code.indexOf('-');
+  if (dash >= 0) {
+    const base = code.slice(0, dash);
+    if (localeTable.has(base)) {
+      log.debug(`Could not find lang pack for ${code}. Gracefully degrading to ${base}`);
+      select(base);
+      return;
+    }
+  }
+  log.debug(`could not find ${code}, defaulting to ${LAST_RESORT}`);
+  select(LAST_RESORT);
+}

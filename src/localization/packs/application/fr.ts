@@ -1,0 +1,37 @@
+import type { ApplicationPack } from '../types';
+
+/** French texts of the pages' resource keys. */
+export const frApplicationPack: ApplicationPack = {
+  TDQuestions_Answers_DefaultNoAnswerText__resx: 'Aucune réponse fournie',
+  TDQuestions_Answers_HiddenQuestion__resx: 'Question non applicable',
+  TDQuestions_Answers_NumberedQuestion__resx: '{questionNumber}. {questionText}',
+  TDQuestions_Answers_RatingScaleText__resx: 'Échelle',
+  TDQuestions_Chapters_NextChapter__resx: 'Suivant',
+  TDQuestions_Chapters_PreviousChapter__resx: 'Retour',
+  TDQuestions_Consent_Replaced__resx: 'Texte de consentement remplacé',
+  TDQuestions_Consent_Updated__resx: 'Mis à jour',
+  TDQuestions_DateTime_CancelButton__resx: 'Annuler',
+  TDQuestions_DateTime_DoneButton__resx: 'Terminé',
+  TDQuestions_LoadingView_LabelText__resx: 'Chargement',
+  TDQuestions_Questions_DoneButtonLabel__resx: 'Enregistrer',
+  TDQuestions_Questions_InvalidEmailWarningText__resx: 'Saisissez une adresse e-mail valide',
+  TDQuestions_Questions_InvalidMaxSelectionsWarningText__resx:
+    'Sélectionnez au maximum {maxSelections, plural, =1 {une réponse}other {# réponses}}.',
+  TDQuestions_Questions_InvalidMinAndMaxSelectionsWarningText__resx:
+    'Sélectionnez au moins {minSelections}, mais au maximum {maxSelections, plural, =1 {une réponse}other {# réponses}}.',
+  TDQuestions_Questions_InvalidMinSelectionsWarningText__resx:
+    'Sélectionnez au moins {minSelections, plural, =1 {une réponse}other {# réponses}}.',
+  TDQuestions_Questions_InvalidPhoneNumberWarningText__resx:
+    'Saisissez un numéro de téléphone valide',
+  TDQuestions_Questions_RequiredChoiceError__resx: 'Sélectionnez au moins une option',
+  TDQuestions_Questions_RequiredDateError__resx: 'La date est obligatoire',
+  TDQuestions_Questions_RequiredDateOnlyQuestionError__resx: 'Saisissez une date valide',
+  TDQuestions_Questions_RequiredDateTimeQuestionError__resx:
+    'Saisissez une date et une heure valides',
+  TDQuestions_Questions_RequiredFieldWarningText__resx: 'Champ obligatoire.',
+  TDQuestions_Questions_RequiredNotification__resx: '*Champ obligatoire',
+  TDQuestions_Questions_RequiredRatingError__resx: 'Sélectionnez une note',
+  TDQuestions_Questions_RequiredSingleChoiceError__resx: 'Sélectionnez une réponse',
+  TDQuestions_Questions_RequiredTextQuestionError__resx: 'La réponse ne peut pas être vide',
+  TDQuestions_Questions_RequiredTimeError__resx: 'L’heure est obligatoire',
+};

@@ -1,0 +1,35 @@
+import type { ApplicationPack } from '../types';
+
+/** Japanese texts of the pages' resource keys. */
+export const jaApplicationPack: ApplicationPack = {
+  TDQuestions_Answers_DefaultNoAnswerText__resx: '回答がありません',
+  TDQuestions_Answers_HiddenQuestion__resx: '該当しない質問',
+  TDQuestions_Answers_NumberedQuestion__resx: '{questionNumber}. {questionText}',
+  TDQuestions_Answers_RatingScaleText__resx: '評価尺度',
+  TDQuestions_Chapters_NextChapter__resx: '次へ',
+  TDQuestions_Chapters_PreviousChapter__resx: '戻る',
+  TDQuestions_Consent_Replaced__resx: '同意文差し替え済み',
+  TDQuestions_Consent_Updated__resx: '更新済み',
+  TDQuestions_DateTime_CancelButton__resx: 'キャンセル',
+  TDQuestions_DateTime_DoneButton__resx: '完了',
+  TDQuestions_LoadingView_LabelText__resx: '読み込み中',
+  TDQuestions_Questions_DoneButtonLabel__resx: '保存',
+  TDQuestions_Questions_InvalidEmailWarningText__resx: '有効なメールアドレスを入力してください',
+  TDQuestions_Questions_InvalidMaxSelectionsWarningText__resx:
+    '回答は{maxSelections, plural, =1 {1つ}other {#個}}まで選択してください。',
+  TDQuestions_Questions_InvalidMinAndMaxSelectionsWarningText__resx:
+    '回答は{minSelections}個以上、{maxSelections, plural, =1 {1つ}other {#個}}以下で選択してください。',
+  TDQuestions_Questions_InvalidMinSelectionsWarningText__resx:
+    '回答を{minSelections, plural, =1 {1つ}other {#個}}以上選択してください。',
+  TDQuestions_Questions_InvalidPhoneNumberWarningText__resx: '有効な電話番号を入力してください',
+  TDQuestions_Questions_RequiredChoiceError__resx: '選択肢を1つ以上選択してください',
+  TDQuestions_Questions_RequiredDateError__resx: '日付は必須です',
+  TDQuestions_Questions_RequiredDateOnlyQuestionError__resx: '有効な日付を入力してください',
+  TDQuestions_Questions_RequiredDateTimeQuestionError__resx: '有効な日時を入力してください',
+  TDQuestions_Questions_RequiredFieldWarningText__resx: '必須項目です。',
+  TDQuestions_Questions_RequiredNotification__resx: '*必須項目',
+  TDQuestions_Questions_RequiredRatingError__resx: '評価を選択してください',
+  TDQuestions_Questions_RequiredSingleChoiceError__resx: '回答を選択してください',
+  TDQuestions_Questions_RequiredTextQuestionError__resx: '回答を入力してください',
+  TDQuestions_Questions_RequiredTimeError__resx: '時刻は必須です',
+};

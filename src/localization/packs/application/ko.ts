@@ -1,0 +1,35 @@
+import type { ApplicationPack } from '../types';
+
+/** Korean texts of the pages' resource keys. */
+export const koApplicationPack: ApplicationPack = {
+  TDQuestions_Answers_DefaultNoAnswerText__resx: '제공된 답변 없음',
+  TDQuestions_Answers_HiddenQuestion__resx: '해당되지 않는 질문',
+  TDQuestions_Answers_NumberedQuestion__resx: '{questionNumber}. {questionText}',
+  TDQuestions_Answers_RatingScaleText__resx: '척도',
+  TDQuestions_Chapters_NextChapter__resx: '다음',
+  TDQuestions_Chapters_PreviousChapter__resx: '이전',
+  TDQuestions_Consent_Replaced__resx: '동의 문구 대체됨',
+  TDQuestions_Consent_Updated__resx: '업데이트됨',
+  TDQuestions_DateTime_CancelButton__resx: '취소',
+  TDQuestions_DateTime_DoneButton__resx: '완료',
+  TDQuestions_LoadingView_LabelText__resx: '로드 중',
+  TDQuestions_Questions_DoneButtonLabel__resx: '저장',
+  TDQuestions_Questions_InvalidEmailWarningText__resx: '유효한 이메일 주소를 입력하세요',
+  TDQuestions_Questions_InvalidMaxSelectionsWarningText__resx:
+    '답변을 최대 {maxSelections, plural, =1 {1개}other {#개}}까지 선택하세요.',
+  TDQuestions_Questions_InvalidMinAndMaxSelectionsWarningText__resx:
+    '답변을 {minSelections}개 이상, 최대 {maxSelections, plural, =1 {1개}other {#개}}까지 선택하세요.',
+  TDQuestions_Questions_InvalidMinSelectionsWarningText__resx:
+    '답변을 {minSelections, plural, =1 {1개}other {#개}} 이상 선택하세요.',
+  TDQuestions_Questions_InvalidPhoneNumberWarningText__resx: '유효한 전화번호를 입력하세요',
+  TDQuestions_Questions_RequiredChoiceError__resx: '옵션을 하나 이상 선택하세요',
+  TDQuestions_Questions_RequiredDateError__resx: '날짜는 필수 항목입니다',
+  TDQuestions_Questions_RequiredDateOnlyQuestionError__resx: '유효한 날짜를 입력하세요',
+  TDQuestions_Questions_RequiredDateTimeQuestionError__resx: '유효한 날짜와 시간을 입력하세요',
+  TDQuestions_Questions_RequiredFieldWarningText__resx: '필수 항목입니다.',
+  TDQuestions_Questions_RequiredNotification__resx: '*필수 항목',
+  TDQuestions_Questions_RequiredRatingError__resx: '평점을 선택하세요',
+  TDQuestions_Questions_RequiredSingleChoiceError__resx: '답변을 선택하세요',
+  TDQuestions_Questions_RequiredTextQuestionError__resx: '답변은 비워 둘 수 없습니다',
+  TDQuestions_Questions_RequiredTimeError__resx: '시간은 필수 항목입니다',
+};

@@ -1,0 +1,35 @@
+import type { ApplicationPack } from '../types';
+
+/** Simplified Chinese texts of the pages' resource keys. */
+export const zhHansApplicationPack: ApplicationPack = {
+  TDQuestions_Answers_DefaultNoAnswerText__resx: '未提供答案',
+  TDQuestions_Answers_HiddenQuestion__resx: '问题不适用',
+  TDQuestions_Answers_NumberedQuestion__resx: '{questionNumber}. {questionText}',
+  TDQuestions_Answers_RatingScaleText__resx: '评分量表',
+  TDQuestions_Chapters_NextChapter__resx: '下一步',
+  TDQuestions_Chapters_PreviousChapter__resx: '上一步',
+  TDQuestions_Consent_Replaced__resx: '同意书文本已替换',
+  TDQuestions_Consent_Updated__resx: '已更新',
+  TDQuestions_DateTime_CancelButton__resx: '取消',
+  TDQuestions_DateTime_DoneButton__resx: '完成',
+  TDQuestions_LoadingView_LabelText__resx: '正在加载',
+  TDQuestions_Questions_DoneButtonLabel__resx: '保存',
+  TDQuestions_Questions_InvalidEmailWarningText__resx: '请输入有效的电子邮件地址',
+  TDQuestions_Questions_InvalidMaxSelectionsWarningText__resx:
+    '请最多选择{maxSelections, plural, =1 {一个答案}other {#个答案}}。',
+  TDQuestions_Questions_InvalidMinAndMaxSelectionsWarningText__resx:
+    '请至少选择{minSelections}个，但最多选择{maxSelections, plural, =1 {一个答案}other {#个答案}}。',
+  TDQuestions_Questions_InvalidMinSelectionsWarningText__resx:
+    '请至少选择{minSelections, plural, =1 {一个答案}other {#个答案}}。',
+  TDQuestions_Questions_InvalidPhoneNumberWarningText__resx: '请输入有效的电话号码',
+  TDQuestions_Questions_RequiredChoiceError__resx: '请至少选择一个选项',
+  TDQuestions_Questions_RequiredDateError__resx: '日期为必填项',
+  TDQuestions_Questions_RequiredDateOnlyQuestionError__resx: '请输入有效的日期',
+  TDQuestions_Questions_RequiredDateTimeQuestionError__resx: '请输入有效的日期和时间',
+  TDQuestions_Questions_RequiredFieldWarningText__resx: '此字段为必填项。',
+  TDQuestions_Questions_RequiredNotification__resx: '*必填字段',
+  TDQuestions_Questions_RequiredRatingError__resx: '请选择评分',
+  TDQuestions_Questions_RequiredSingleChoiceError__resx: '请选择一个答案',
+  TDQuestions_Questions_RequiredTextQuestionError__resx: '答案不能为空',
+  TDQuestions_Questions_RequiredTimeError__resx: '时间为必填项',
+};

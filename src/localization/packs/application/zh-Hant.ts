@@ -1,0 +1,35 @@
+import type { ApplicationPack } from '../types';
+
+/** Traditional Chinese (Taiwan) texts of the pages' resource keys. */
+export const zhHantApplicationPack: ApplicationPack = {
+  TDQuestions_Answers_DefaultNoAnswerText__resx: '未提供答案',
+  TDQuestions_Answers_HiddenQuestion__resx: '問題不適用',
+  TDQuestions_Answers_NumberedQuestion__resx: '{questionNumber}. {questionText}',
+  TDQuestions_Answers_RatingScaleText__resx: '評分量表',
+  TDQuestions_Chapters_NextChapter__resx: '下一步',
+  TDQuestions_Chapters_PreviousChapter__resx: '上一步',
+  TDQuestions_Consent_Replaced__resx: '同意書文字已取代',
+  TDQuestions_Consent_Updated__resx: '已更新',
+  TDQuestions_DateTime_CancelButton__resx: '取消',
+  TDQuestions_DateTime_DoneButton__resx: '完成',
+  TDQuestions_LoadingView_LabelText__resx: '載入中',
+  TDQuestions_Questions_DoneButtonLabel__resx: '儲存',
+  TDQuestions_Questions_InvalidEmailWarningText__resx: '請輸入有效的電子郵件地址',
+  TDQuestions_Questions_InvalidMaxSelectionsWarningText__resx:
+    '請最多選擇{maxSelections, plural, =1 {一個答案}other {#個答案}}。',
+  TDQuestions_Questions_InvalidMinAndMaxSelectionsWarningText__resx:
+    '請至少選擇{minSelections}個，但最多選擇{maxSelections, plural, =1 {一個答案}other {#個答案}}。',
+  TDQuestions_Questions_InvalidMinSelectionsWarningText__resx:
+    '請至少選擇{minSelections, plural, =1 {一個答案}other {#個答案}}。',
+  TDQuestions_Questions_InvalidPhoneNumberWarningText__resx: '請輸入有效的電話號碼',
+  TDQuestions_Questions_RequiredChoiceError__resx: '請至少選擇一個選項',
+  TDQuestions_Questions_RequiredDateError__resx: '日期為必填',
+  TDQuestions_Questions_RequiredDateOnlyQuestionError__resx: '請輸入有效的日期',
+  TDQuestions_Questions_RequiredDateTimeQuestionError__resx: '請輸入有效的日期和時間',
+  TDQuestions_Questions_RequiredFieldWarningText__resx: '此欄位為必填。',
+  TDQuestions_Questions_RequiredNotification__resx: '*必填欄位',
+  TDQuestions_Questions_RequiredRatingError__resx: '請選擇評分',
+  TDQuestions_Questions_RequiredSingleChoiceError__resx: '請選擇一個答案',
+  TDQuestions_Questions_RequiredTextQuestionError__resx: '答案不得空白',
+  TDQuestions_Questions_RequiredTimeError__resx: '時間為必填',
+};
