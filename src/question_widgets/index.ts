@@ -61,3 +61,13 @@ export {
   type ConsentValue,
 } from './widgets/ConsentQuestion/ConsentQuestion';
 export { Pill, type PillProps, type PillStyle } from './widgets/Pill/Pill';
+export {
+  evaluate,
+  evaluateSubQuestionLogic,
+  DataTypes,
+  EvaluationResultTypes,
+  EvaluationTypes,
+  IxclusionTypes,
+  ObjectTypes,
+  OperationTypes,
+} from './logic';
