@@ -1,0 +1,80 @@
+import type { Cipher } from './Cipher';
+import { decodeBase64, encodeBase64 } from './base64';
+
+interface StreamingTransform {
+  update(data: Uint8Array): Uint8Array;
+  final(): Uint8Array;
+}
+
+interface Digester {
+  update(data: Uint8Array): Digester;
+  digest(): Uint8Array;
+}
+
+/**
+ * The part of Node's `crypto` API the local store uses. Node's own module and
+ * react-native-quick-crypto (a native port of it) both provide it.
+ */
+export interface NodeStyleCrypto {
+  createCipheriv(algorithm: string, key: Uint8Array, iv: Uint8Array): StreamingTransform;
+  createDecipheriv(algorithm: string, key: Uint8Array, iv: Uint8Array): StreamingTransform;
+  createHash(algorithm: string): Digester;
+  createHmac(algorithm: string, key: Uint8Array): Digester;
+  randomBytes(length: number): Uint8Array;
+}
+
+interface BufferLike {
+  from(
+    data: ArrayBufferLike,
+    offset: number,
+    length: number
+  ): { toString(encoding: 'base64'): string };
+  from(text: string, encoding: 'base64'): Uint8Array;
+}
+
+// A native port may hand back ArrayBuffers where Node hands back Buffers.
+function asBytes(value: Uint8Array | ArrayBuffer): Uint8Array {
+  return value instanceof Uint8Array ? value : new Uint8Array(value);
+}
+
+function joinBytes(firstPart: Uint8Array, secondPart: Uint8Array): Uint8Array {
+  const first = asBytes(firstPart);
+  const second = asBytes(secondPart);
+  if (second.length === 0) {
+    return first;
+  }
+  const joined = new Uint8Array(first.length + second.length);
+  joined.set(first, 0);
+  joined.set(second, first.length);
+  return joined;
+}
+
+/**
+ * A backend over a Node-style crypto module. The module is handed in rather than imported, so no
+ * Node-only import ever reaches the device bundle.
+ */
+export function createNodeStyleCipher(name: string, crypto: NodeStyleCrypto): Cipher {
+  // Node's Buffer does Base64 natively; where there is none (a host with quick-crypto but no Buffer
+  // global) the plain-JS codec serves.
+  const buffer = (globalThis as { Buffer?: BufferLike }).Buffer;
+  return {
+    name,
+    aes256CbcEncrypt: (key, iv, plain) => {
+      const cipher = crypto.createCipheriv('aes-256-cbc', key, iv);
+      return joinBytes(cipher.update(plain), cipher.final());
+    },
+    aes256CbcDecrypt: (key, iv, data) => {
+      const decipher = crypto.createDecipheriv('aes-256-cbc', key, iv);
+      return joinBytes(decipher.update(data), decipher.final());
+    },
+    sha256: (data) => asBytes(crypto.createHash('sha256').update(data).digest()),
+    hmacSha256: (key, data) => asBytes(crypto.createHmac('sha256', key).update(data).digest()),
+    md5: (data) => asBytes(crypto.createHash('md5').update(data).digest()),
+    randomBytes: (length) => asBytes(crypto.randomBytes(length)),
+    toBase64: buffer
+      ? (bytes) => buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64')
+      : encodeBase64,
+    // Node's decoder skips characters outside the alphabet silently; the strict one reports them.
+    fromBase64: decodeBase64,
+  };
+}

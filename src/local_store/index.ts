@@ -1,0 +1,157 @@
+import type { Cipher } from './cipher/Cipher';
+import { resolveCipher } from './cipher/resolveCipher';
+import { createLocalStore } from './createLocalStore';
+import { createDeviceKeyValueStore } from './deviceKeyValueStore';
+import { createDeviceSecretStore } from './deviceSecretStore';
+import type { KeyValueStore, SecretStore } from './ports';
+import type { AnswerSetToDelete, LocalStore, StoredAnswerSet } from './types';
+import type { SurveyDocument } from '../state/survey/types';
+
+export { STORAGE_NAMESPACE } from './namespace';
+export type { KeyValueStore, SecretStore } from './ports';
+export type { Cipher } from './cipher/Cipher';
+export type { AnswerSetToDelete, LocalStore, StoredAnswerSet } from './types';
+
+/** Adapters to use instead of the device ones; any left out are the device ones. */
+export interface LocalStoreConfiguration {
+  keyValue?: KeyValueStore;
+  secrets?: SecretStore;
+  cipher?: Cipher;
+}
+
+let configuration: LocalStoreConfiguration = {};
+let store: LocalStore | undefined;
+
+// Made at first use, never at import: importing the module must not touch native modules.
+function current(): LocalStore {
+  store ??= createLocalStore({
+    keyValue: configuration.keyValue ?? createDeviceKeyValueStore(),
+    secrets: configuration.secrets ?? createDeviceSecretStore(),
+    cipher: configuration.cipher ?? resolveCipher(),
+  });
+  return store;
+}
+
+/**
+ * Replaces the module-wide store by one on the given adapters (tests, playground, benchmarks). The
+ * next operation builds it; adapters left out are the device ones.
+ */
+export function configureLocalStore(next: LocalStoreConfiguration = {}): void {
+  configuration = { ...next };
+  store = undefined;
+}
+
+/** The stored survey of an event and exhibitor. */
+export async function getSurvey(
+  eventId: string,
+  exhibitorId: string
+): Promise<SurveyDocument | undefined> {
+  return current().getSurvey(eventId, exhibitorId);
+}
+
+/** Stores the survey of an event and exhibitor. */
+export async function saveSurvey(
+  eventId: string,
+  exhibitorId: string,
+  survey: SurveyDocument
+): Promise<void> {
+  return current().saveSurvey(eventId, exhibitorId, survey);
+}
+
+/** Removes the stored survey, then stores the new one; fails with a `QuestionsError`. */
+export async function refreshStoredSurvey(
+  eventId: string,
+  exhibitorId: string,
+  survey: SurveyDocument
+): Promise<void> {
+  return current().refreshStoredSurvey(eventId, exhibitorId, survey);
+}
+
+/** A lead's answer sets; without a stored list, those of the bulk list tagged with the lead (then stored). */
+export async function getAnswersForId<T extends StoredAnswerSet = StoredAnswerSet>(
+  localId: string,
+  eventId?: string,
+  exhibitorId?: string
+): Promise<T[] | undefined> {
+  return current().getAnswersForId<T>(localId, eventId, exhibitorId);
+}
+
+/** Stores a lead's answer sets. */
+export async function saveAnswersForId(
+  localId: string,
+  answerSets: readonly StoredAnswerSet[]
+): Promise<void> {
+  return current().saveAnswersForId(localId, answerSets);
+}
+
+/** The answer sets of a lead to delete on the service. */
+export async function getAnswersSetsToDeleteForId(
+  localId: string
+): Promise<AnswerSetToDelete[] | undefined> {
+  return current().getAnswersSetsToDeleteForId(localId);
+}
+
+/** Stores the answer sets of a lead to delete on the service. */
+export async function saveAnswersSetsToDeleteForId(
+  localId: string,
+  toDelete: readonly AnswerSetToDelete[]
+): Promise<void> {
+  return current().saveAnswersSetsToDeleteForId(localId, toDelete);
+}
+
+/** The answer sets of all leads of an event and exhibitor, as downloaded. */
+export async function getBulkAnswers<T extends StoredAnswerSet = StoredAnswerSet>(
+  eventId: string,
+  exhibitorId: string
+): Promise<T[] | undefined> {
+  return current().getBulkAnswers<T>(eventId, exhibitorId);
+}
+
+/** Stores the downloaded answer sets of all leads, replacing the earlier list. */
+export async function saveBulkAnswers(
+  eventId: string,
+  exhibitorId: string,
+  answerSets: readonly StoredAnswerSet[]
+): Promise<void> {
+  return current().saveBulkAnswers(eventId, exhibitorId, answerSets);
+}
+
+/** Records the time of this initialisation and makes the device identifier once. */
+export async function init(): Promise<void> {
+  return current().init();
+}
+
+/** The device identifier (a time-based UUID), made by the first `init`. */
+export async function getUniqId(): Promise<string | undefined> {
+  return current().getUniqId();
+}
+
+/** Time of the latest `init`, ISO 8601 in UTC with milliseconds. */
+export async function getCreatedTime(): Promise<string | undefined> {
+  return current().getCreatedTime();
+}
+
+/** Appends a crash text to the crash log queue. */
+export async function addCrashlog(crashText: string): Promise<void> {
+  return current().addCrashlog(crashText);
+}
+
+/** Takes the oldest crash text out of the queue. */
+export async function popCrashlog(): Promise<string | undefined> {
+  return current().popCrashlog();
+}
+
+/** The crash log queue, oldest first. */
+export async function loadCrashlogs(): Promise<string[] | undefined> {
+  return current().loadCrashlogs();
+}
+
+/** Replaces the crash log queue. */
+export async function saveCrashlogs(crashTexts: readonly string[]): Promise<void> {
+  return current().saveCrashlogs(crashTexts);
+}
+
+/** Clears the module's whole key-value store and deletes the per-install secret. */
+export async function resetData(): Promise<void> {
+  return current().resetData();
+}

@@ -1,0 +1,43 @@
+import type { JsonRecord } from '../state/json';
+import type { SurveyDocument } from '../state/survey/types';
+
+/** An answer set as stored: a JSON record; `tags` ties a downloaded one to its lead. */
+export type StoredAnswerSet = JsonRecord & { tags?: unknown };
+
+/** A record of an answer set the service is to delete. */
+export type AnswerSetToDelete = JsonRecord & { id: string };
+
+/** Every operation of the encrypted local store; a result of undefined means nothing is stored. */
+export interface LocalStore {
+  getSurvey(eventId: string, exhibitorId: string): Promise<SurveyDocument | undefined>;
+  saveSurvey(eventId: string, exhibitorId: string, survey: SurveyDocument): Promise<void>;
+  refreshStoredSurvey(eventId: string, exhibitorId: string, survey: SurveyDocument): Promise<void>;
+  getAnswersForId<T extends StoredAnswerSet = StoredAnswerSet>(
+    localId: string,
+    eventId?: string,
+    exhibitorId?: string
+  ): Promise<T[] | undefined>;
+  saveAnswersForId(localId: string, answerSets: readonly StoredAnswerSet[]): Promise<void>;
+  getAnswersSetsToDeleteForId(localId: string): Promise<AnswerSetToDelete[] | undefined>;
+  saveAnswersSetsToDeleteForId(
+    localId: string,
+    toDelete: readonly AnswerSetToDelete[]
+  ): Promise<void>;
+  getBulkAnswers<T extends StoredAnswerSet = StoredAnswerSet>(
+    eventId: string,
+    exhibitorId: string
+  ): Promise<T[] | undefined>;
+  saveBulkAnswers(
+    eventId: string,
+    exhibitorId: string,
+    answerSets: readonly StoredAnswerSet[]
+  ): Promise<void>;
+  init(): Promise<void>;
+  getUniqId(): Promise<string | undefined>;
+  getCreatedTime(): Promise<string | undefined>;
+  addCrashlog(crashText: string): Promise<void>;
+  popCrashlog(): Promise<string | undefined>;
+  loadCrashlogs(): Promise<string[] | undefined>;
+  saveCrashlogs(crashTexts: readonly string[]): Promise<void>;
+  resetData(): Promise<void>;
+}
