@@ -1,4 +1,4 @@
-import * as settings from '../settings';
+import type * as settings from '../settings';
 import { httpLogPageLoadId, setURL, vqsAPIBaseURLForEnv } from '../settings';
 
 describe('setURL and the API base', () => {
