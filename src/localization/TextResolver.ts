@@ -34,18 +34,12 @@ const DEFAULT_NAMESPACE = 'default';
 
 type DateKind = 'date' | 'time' | 'dateTime';
 
-// The formats when no style is named: numeric date parts, and hours with minutes (a lead's
-// answer never carries seconds worth showing).
+// The formats when no style is named: Intl's numeric date, and a date and time that read like
+// the short date the answers page shows for date-only answers.
 const unstyled: Readonly<Record<DateKind, Intl.DateTimeFormatOptions>> = {
   date: { year: 'numeric', month: 'numeric', day: 'numeric' },
-  time: { hour: 'numeric', minute: '2-digit' },
-  dateTime: {
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: '2-digit',
-  },
+  time: { timeStyle: 'short' },
+  dateTime: { dateStyle: 'short', timeStyle: 'short' },
 };
 
 function styled(kind: DateKind, style: DateTimeStyle): Intl.DateTimeFormatOptions {
@@ -171,7 +165,7 @@ export class TextResolver implements WidgetTextResolver {
   time = (value: Date | number, style: DateTimeStyle = 'short'): string =>
     this.formatDate(value, 'time', style);
 
-  /** Date and time in the current locale: numeric date with hours and minutes without a style. */
+  /** Date and time in `style` of the current locale; the short date and short time without one. */
   dateTime = (value: Date | number, style?: DateTimeStyle): string =>
     this.formatDate(value, 'dateTime', style);
 

@@ -30,10 +30,6 @@ export interface IntlPolyfillReport {
   pluralData: string[];
 }
 
-function isPluralDataLocale(name: string | undefined): name is PluralDataLocale {
-  return name !== undefined && Object.prototype.hasOwnProperty.call(pluralData, name);
-}
-
 /**
  * Installs the Intl parts that message formatting needs where the platform (Hermes) lacks them,
  * in the order the FormatJS polyfills depend on each other: getCanonicalLocales, then Locale,
@@ -57,16 +53,14 @@ export function installIntlPolyfills(): IntlPolyfillReport {
     report.locale = true;
   }
   if (pluralDataLocales.some((locale) => shouldPolyfillPluralRules(locale) !== undefined)) {
-    // One language short is enough to replace the platform's rules, and a replacement knows no
-    // language until its data is loaded: so the check runs again for every language after it.
+    // One language short is enough to replace the platform's rules, and the replacement knows no
+    // language until its data is loaded: so every language's data goes in. Asking per language
+    // instead would skip "pt-PT" once "pt" is in, and Portugal would count like Brazil.
     require('@formatjs/intl-pluralrules/polyfill-force.js');
     report.pluralRules = true;
     for (const locale of pluralDataLocales) {
-      const missing = shouldPolyfillPluralRules(locale);
-      if (missing === undefined) continue;
-      const data = isPluralDataLocale(missing) ? missing : locale;
-      pluralData[data]();
-      report.pluralData.push(data);
+      pluralData[locale]();
+      report.pluralData.push(locale);
     }
   }
   return report;
