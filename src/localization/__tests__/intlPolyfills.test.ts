@@ -1,12 +1,19 @@
+import type * as LocalizationModule from '..';
+import type * as PolyfillsModule from '../intlPolyfills';
+import type { IntlPolyfillReport } from '../intlPolyfills';
+
+type Localization = typeof LocalizationModule;
+type Polyfills = typeof PolyfillsModule;
+
 // A platform without Intl.PluralRules, Intl.Locale and Intl.getCanonicalLocales (older Hermes):
 // the start installs them, and plural messages resolve in every language.
 type Removable = 'PluralRules' | 'Locale' | 'getCanonicalLocales';
 const removed: Removable[] = ['PluralRules', 'Locale', 'getCanonicalLocales'];
 const platform = Object.fromEntries(removed.map((name) => [name, Intl[name]]));
 
-let localization: typeof import('..');
-let polyfills: typeof import('../intlPolyfills');
-let firstReport: ReturnType<typeof import('../intlPolyfills').installIntlPolyfills>;
+let localization: Localization;
+let polyfills: Polyfills;
+let firstReport: IntlPolyfillReport;
 
 beforeAll(() => {
   for (const name of removed) delete (Intl as Partial<typeof Intl>)[name];

@@ -1,8 +1,9 @@
 import { setLogLevel } from '../../logging/loggers';
+import type * as LocalizationModule from '..';
 
 const NEXT = 'TDQuestions_Chapters_NextChapter__resx';
 
-let localization: typeof import('..');
+let localization: typeof LocalizationModule;
 let logged: string[];
 beforeEach(() => {
   logged = [];
