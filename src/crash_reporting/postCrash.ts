@@ -1,29 +1,27 @@
+import { addCrashlog, getUniqId } from '../local_store';
 import { getLogger, LoggerNames } from '../logging/loggers';
+import type { DeviceInfo } from '../state/slices/smallSliceTypes';
+import { composeCrashLog, crashTextOf } from './crashLog';
+import { sendCrashToHockeyApp } from './sendCrashToHockeyApp';
 
 const log = getLogger(LoggerNames.HOCKEY_APP);
 
-// Until the crash log queue of the local store takes them, crash texts wait here.
-const pendingCrashTexts: string[] = [];
-
-function crashTextOf(crash: unknown): string {
-  if (typeof crash === 'string') {
-    return crash;
-  }
-  const stack = (crash as { stack?: unknown } | null)?.stack;
-  return typeof stack === 'string' ? stack : String(crash);
-}
-
-/** Queues a crash (a failure, or a crash text) for upload once the device is online. */
+/**
+ * Uploads a crash (a failure, or a crash text taken from the queue) when the device is said to be
+ * online; otherwise appends its crash text to the crash log queue for a later drain.
+ */
 export async function postCrash(
   crash: unknown,
-  _deviceInfo?: Record<string, unknown>,
-  _isConnected?: boolean
+  deviceInfo?: DeviceInfo,
+  isConnected?: boolean
 ): Promise<void> {
-  log.debug('Posting crash');
-  pendingCrashTexts.push(crashTextOf(crash));
-}
-
-/** The crash texts queued so far, oldest first. */
-export function queuedCrashTexts(): readonly string[] {
-  return pendingCrashTexts;
+  const crashText = crashTextOf(crash);
+  log.debug(`Posting crash ${crashText}`);
+  if (isConnected === true) {
+    const deviceId = await getUniqId();
+    const crashLog = composeCrashLog({ crashText, deviceInfo, deviceId, now: new Date() });
+    await sendCrashToHockeyApp(crashLog, deviceInfo);
+    return;
+  }
+  await addCrashlog(crashText);
 }

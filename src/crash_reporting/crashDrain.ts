@@ -1,0 +1,59 @@
+import { addCrashlog, popCrashlog } from '../local_store';
+import { getLogger, LoggerNames } from '../logging/loggers';
+import type { RootState } from '../state/rootReducer';
+import { postCrash } from './postCrash';
+
+const log = getLogger(LoggerNames.HOCKEY_APP);
+
+let running: Promise<void> | undefined;
+
+async function drain(getState: () => RootState): Promise<void> {
+  // Logs that got no upload go back to the queue only when the drain ends, so one drain never
+  // takes the same log twice and never loops on a log that cannot go up.
+  const kept: string[] = [];
+  try {
+    while (getState().isConnected === true) {
+      const crashLog = await popCrashlog();
+      if (crashLog === undefined) {
+        break;
+      }
+      const { deviceInfo, isConnected } = getState();
+      try {
+        await postCrash(crashLog, deviceInfo, isConnected);
+      } catch (failure) {
+        log.debug(
+          `Keeping a crash log for the next drain: ${String((failure as Error)?.message ?? failure)}`
+        );
+        kept.push(crashLog);
+      }
+    }
+  } catch (failure) {
+    log.debug(
+      `Crash log queue could not be read: ${String((failure as Error)?.message ?? failure)}`
+    );
+  } finally {
+    for (const crashLog of kept) {
+      try {
+        await addCrashlog(crashLog);
+      } catch {
+        // The queue cannot be written: there is nowhere left to keep the log.
+      }
+    }
+  }
+}
+
+/**
+ * Uploads the queued crash logs, oldest first, while the store says the device is online. Only
+ * one drain runs at a time: a call while one runs starts none and returns the running one.
+ */
+export function drainCrashLogs(getState: () => RootState): Promise<void> {
+  running ??= drain(getState).finally(() => {
+    running = undefined;
+  });
+  return running;
+}
+
+/** Resolves when the drain that is running, if any, has ended. */
+export function whenCrashDrainIdle(): Promise<void> {
+  return running ?? Promise.resolve();
+}

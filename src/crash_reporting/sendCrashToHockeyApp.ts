@@ -1,0 +1,51 @@
+import { QuestionsError } from '../host_bridge/QuestionsError';
+import { sendRequest } from '../service_client/httpTransport';
+import { HOCKEY_APP_BASE_URL } from '../service_client/settings';
+import type { DeviceInfo } from '../state/slices/smallSliceTypes';
+import { crashLogBody, makeBoundary, utf8ByteLength } from './multipart';
+
+/** The upload address of an app's crash logs. */
+export function crashUploadURL(appId: string): string {
+  return `${HOCKEY_APP_BASE_URL}/apps/${encodeURIComponent(appId)}/crashes/upload`;
+}
+
+/**
+ * Uploads one composed crash log to HockeyApp. Finishes with the response text whatever the
+ * status (an error status means HockeyApp has seen the log); fails when no response arrives.
+ */
+export async function sendCrashToHockeyApp(
+  crashLog: string,
+  deviceInfo: DeviceInfo = {}
+): Promise<string> {
+  const { appId } = deviceInfo;
+  if (typeof appId !== 'string' || appId === '') {
+    // Without the app there is no address to send to; the log stays for a later try.
+    throw new QuestionsError(
+      'Cannot upload a crash log without the app id of the device information'
+    );
+  }
+  const url = crashUploadURL(appId);
+  const boundary = makeBoundary();
+  const body = crashLogBody(boundary, crashLog);
+  let response: Response;
+  try {
+    response = await sendRequest({
+      url,
+      method: 'POST',
+      headers: {
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        'Content-Length': String(utf8ByteLength(body)),
+      },
+      body,
+    });
+  } catch {
+    // No response at all (offline, refused): the status is 0, as the platform reports it.
+    throw new QuestionsError(`Got 0 for ${url}`);
+  }
+  try {
+    return await response.text();
+  } catch {
+    // The status arrived but the body broke off: HockeyApp answered, so the upload is done.
+    return '';
+  }
+}
