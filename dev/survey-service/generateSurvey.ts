@@ -22,6 +22,8 @@ export interface GenerateSurveyOptions {
   subQuestionDepth?: number;
   /** Sub-questions of each parent question (default 2). */
   subQuestionsPerParent?: number;
+  /** Every n-th top-level question of a chapter carries a sub-question tree (default 2). */
+  treeEvery?: number;
   /** Consent questions, placed first in the first chapters (default 1). */
   consentQuestions?: number;
   /** Every n-th ordinary question is required; 0 for none (default 4). */
@@ -132,6 +134,7 @@ export function generateSurvey(options: GenerateSurveyOptions = {}): SurveyDocum
       : chapterCount * wholeNumber('questionsPerChapter', options.questionsPerChapter ?? 10, 0);
   const depth = wholeNumber('subQuestionDepth', options.subQuestionDepth ?? 0, 0);
   const branching = wholeNumber('subQuestionsPerParent', options.subQuestionsPerParent ?? 2, 1);
+  const treeEvery = wholeNumber('treeEvery', options.treeEvery ?? 2, 1);
   const consentCount = wholeNumber('consentQuestions', options.consentQuestions ?? 1, 0);
   const requiredEvery = wholeNumber('requiredEvery', options.requiredEvery ?? 4, 0);
   const random = randomSource(options.seed ?? 1);
@@ -293,7 +296,7 @@ export function generateSurvey(options: GenerateSurveyOptions = {}): SurveyDocum
     let treeTurn = 0;
     while (made < budget) {
       topNumber += 1;
-      items.push(...addTree(topNumber, budget, treeTurn % 2 === 0));
+      items.push(...addTree(topNumber, budget, treeTurn % treeEvery === 0));
       treeTurn += 1;
     }
     survey.push({ id: chapterId, type: 'chapter', questions: items });

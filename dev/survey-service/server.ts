@@ -286,6 +286,7 @@ export async function startSurveyService(
   });
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
+  let stopped: Promise<void> | undefined;
 
   return {
     url,
@@ -307,11 +308,13 @@ export async function startSurveyService(
     leadAnswers: (eventId, exhibitorId, leadId) => data.leadAnswers(eventId, exhibitorId, leadId),
     clearRequests: () => log.clear(),
     reset,
-    stop: () =>
-      new Promise<void>((resolve, reject) => {
+    stop: () => {
+      stopped ??= new Promise<void>((resolve, reject) => {
         stopping.abort();
         server.close((failure) => (failure ? reject(failure) : resolve()));
         server.closeAllConnections();
-      }),
+      });
+      return stopped;
+    },
   };
 }
