@@ -1,8 +1,37 @@
-import { View } from 'react-native';
+import { useEffect } from 'react';
+import { Provider } from 'react-redux';
+import { LocaleProvider, ThemeProvider } from '../question_widgets';
 import { createStore } from '../state/store';
+import { appTheme } from './appTheme';
+import { initLocalization, textResolver } from './localized';
+import { PageRouter } from './PageRouter';
+import { reportViewFailure } from './reportFailure';
+import { DEFAULT_LOCALE, type RootViewProps } from './rootViewProps';
 
-/** The root view the host mounts; the pages arrive with the screens. */
-export function RootView() {
-  createStore();
-  return <View testID="tdQuestions-root" />;
+/**
+ * The view the host mounts: the store, the widget theme and text resolver, the host's language,
+ * and the page router with every property.
+ */
+export function RootView({ locale = DEFAULT_LOCALE, ...routerProps }: RootViewProps) {
+  const store = createStore();
+
+  // Runs after the page's and the router's steps, so the first drawing uses the language selected before.
+  useEffect(() => {
+    try {
+      initLocalization(locale);
+    } catch (failure) {
+      // An empty code keeps the previous language; the failure is reported, the page stays usable.
+      reportViewFailure(failure);
+    }
+  }, [locale]);
+
+  return (
+    <Provider store={store}>
+      <ThemeProvider value={appTheme}>
+        <LocaleProvider value={textResolver}>
+          <PageRouter {...routerProps} />
+        </LocaleProvider>
+      </ThemeProvider>
+    </Provider>
+  );
 }

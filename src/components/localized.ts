@@ -1,0 +1,8 @@
+// The pages' one door to the localization: resolving their keys and formatting answer dates.
+export {
+  formatDateTime,
+  formatShortDate,
+  initLocalization,
+  textResolver,
+  translate,
+} from '../localization';

@@ -1,0 +1,217 @@
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  AccessibilityInfo,
+  findNodeHandle,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutRectangle,
+} from 'react-native';
+import { shallowEqual } from 'react-redux';
+import { transientAnswerActions } from '../../state/actions';
+import type {
+  ChapterItem,
+  ConsentQuestionDataMap,
+  QuestionDataMap,
+} from '../../state/survey/types';
+import { appColors } from '../appTheme';
+import { LatoText } from '../LatoText';
+import { translate } from '../localized';
+import {
+  selectInvalidAnswers,
+  selectIsValid,
+  selectStateAnswers,
+  selectValidated,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+} from '../storeAccess';
+import { itemPosition, questionsChapterNameTag, REQUIRED_NOTICE_TAG } from '../testTags';
+import { ChapterContext, type ChapterContextValue } from './ChapterContext';
+import {
+  CONSENT_ITEM_TYPE,
+  displayedQuestionIds,
+  hasRequiredQuestion,
+  topLevelEntry,
+} from './chapterModel';
+import { ConsentContainer } from './ConsentContainer';
+import { QuestionContainer } from './QuestionContainer';
+
+/** How far above a failing question's top the page scrolls to, so its label is not cut. */
+export const SCROLL_MARGIN = 16;
+
+/** Properties of `ChapterView`. */
+export interface ChapterViewProps {
+  questions: readonly ChapterItem[];
+  allQuestions: QuestionDataMap | undefined;
+  consentQuestions: ConsentQuestionDataMap | undefined;
+  activeChapterName: string;
+  activeChapterIndex: number;
+  hasMultipleChapters?: boolean;
+}
+
+const NO_ANCESTORS: ReadonlySet<string> = new Set();
+
+/**
+ * The shown chapter: the required notice, the chapter name, and one container per item. Scrolls to
+ * the top on a chapter change and, once per failed validation, to the first failing question.
+ */
+export const ChapterView = memo(function ChapterView({
+  questions,
+  allQuestions,
+  consentQuestions,
+  activeChapterName,
+  activeChapterIndex,
+  hasMultipleChapters = false,
+}: ChapterViewProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const validated = useAppSelector(selectValidated);
+  const isValid = useAppSelector(selectIsValid);
+  const invalidAnswers = useAppSelector(selectInvalidAnswers, shallowEqual);
+  const scrollView = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
+  const registry = useRef(new Map<string, View>());
+
+  const scrollTo = useCallback((y: number) => {
+    scrollView.current?.scrollTo({ y, animated: true });
+  }, []);
+
+  const scrollToQuestion = useCallback(
+    (questionId: string, focus: boolean) => {
+      const view = registry.current.get(questionId);
+      const container = content.current;
+      if (!view || !scrollView.current || !container) {
+        return;
+      }
+      view.measureLayout(
+        container,
+        (_x, y) => scrollTo(Math.max(0, y - SCROLL_MARGIN)),
+        () => undefined
+      );
+      if (focus) {
+        const handle = findNodeHandle(view);
+        if (handle !== null) {
+          AccessibilityInfo.setAccessibilityFocus(handle);
+        }
+      }
+    },
+    [scrollTo]
+  );
+
+  const context = useMemo<ChapterContextValue>(
+    () => ({
+      chapterIndex: activeChapterIndex,
+      allQuestions,
+      consentQuestions,
+      onChange: (questionId, value, isError) =>
+        dispatch(transientAnswerActions.setTransientAnswer(questionId, value, isError)),
+      onTextInputLayout: (_layout: LayoutRectangle, focused: boolean, questionId: string) => {
+        if (focused) {
+          scrollToQuestion(questionId, false);
+        }
+      },
+      registerQuestionView: (questionId, view) => {
+        if (view) {
+          registry.current.set(questionId, view);
+        } else {
+          registry.current.delete(questionId);
+        }
+      },
+    }),
+    [activeChapterIndex, allQuestions, consentQuestions, dispatch, scrollToQuestion]
+  );
+
+  useEffect(() => {
+    scrollTo(0);
+  }, [activeChapterIndex, scrollTo]);
+
+  useEffect(() => {
+    if (!validated || isValid) {
+      return;
+    }
+    // The first failing item in item order; failing sub-questions drawn under an item of this
+    // chapter come next, in drawing order. Failures elsewhere in the survey are passed over.
+    const failing = new Set(invalidAnswers);
+    let target = questions.find((item) => failing.has(item.id))?.id;
+    if (target === undefined) {
+      const stateAnswers = selectStateAnswers(store.getState());
+      target = displayedQuestionIds(questions, allQuestions, consentQuestions, stateAnswers).find(
+        (id) => failing.has(id)
+      );
+    }
+    if (target !== undefined) {
+      scrollToQuestion(target, true);
+      dispatch(transientAnswerActions.invalidateCurrentChapter());
+    }
+  }, [
+    validated,
+    isValid,
+    invalidAnswers,
+    questions,
+    allQuestions,
+    consentQuestions,
+    store,
+    dispatch,
+    scrollToQuestion,
+  ]);
+
+  const showNotice = useMemo(
+    () => hasRequiredQuestion(questions, allQuestions),
+    [questions, allQuestions]
+  );
+
+  return (
+    <View style={styles.column}>
+      <ScrollView ref={scrollView} keyboardShouldPersistTaps="handled">
+        <View ref={content} collapsable={false} style={styles.content}>
+          <ChapterContext.Provider value={context}>
+            {showNotice ? (
+              <LatoText testID={REQUIRED_NOTICE_TAG} style={styles.notice}>
+                {translate('TDQuestions_Questions_RequiredNotification__resx')}
+              </LatoText>
+            ) : null}
+            {hasMultipleChapters ? (
+              <LatoText
+                testID={questionsChapterNameTag(activeChapterIndex)}
+                accessibilityRole="header"
+                style={styles.chapterName}
+              >
+                {activeChapterName}
+              </LatoText>
+            ) : null}
+            {questions.map((item, index) => {
+              const position = itemPosition(index);
+              if (item.type === CONSENT_ITEM_TYPE) {
+                const consent = consentQuestions?.[item.id];
+                return consent ? (
+                  <ConsentContainer
+                    key={`${index}:${item.id}`}
+                    entry={consent}
+                    position={position}
+                  />
+                ) : null;
+              }
+              const entry = topLevelEntry(item, allQuestions);
+              return entry ? (
+                <QuestionContainer
+                  key={`${index}:${item.id}`}
+                  entry={entry}
+                  position={position}
+                  ancestors={NO_ANCESTORS}
+                />
+              ) : null;
+            })}
+          </ChapterContext.Provider>
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  content: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 24 },
+  notice: { fontStyle: 'italic', color: appColors.answersTextGrey, fontSize: 14, marginBottom: 8 },
+  chapterName: { fontSize: 22, color: appColors.black, marginBottom: 8 },
+});

@@ -1,0 +1,59 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ConsentQuestion, Pill, QuestionTypes } from '../../question_widgets';
+import type { ConsentQuestionData } from '../../state/survey/types';
+import { translate } from '../localized';
+import { pagePillStyles } from '../pillStyles';
+import { useAppSelector, selectStateAnswers } from '../storeAccess';
+import { questionWidgetTag } from '../testTags';
+import { useChapterContext } from './ChapterContext';
+
+/** Properties of `ConsentContainer`. */
+export interface ConsentContainerProps {
+  entry: ConsentQuestionData;
+  position: string;
+}
+
+const NO_SUB_QUESTIONS: never[] = [];
+
+/** A consent question of the chapter, marked "Updated" when its wording changed since it was answered. */
+export const ConsentContainer = memo(function ConsentContainer({
+  entry,
+  position,
+}: ConsentContainerProps) {
+  const { chapterIndex, onChange, registerQuestionView } = useChapterContext();
+  const questionId = entry.questionId;
+  const value = useAppSelector((state) => selectStateAnswers(state)[questionId]) as
+    { hasConsentQuestionUpdated?: unknown } | null | undefined;
+  const register = useCallback(
+    (view: View | null) => registerQuestionView(questionId, view),
+    [registerQuestionView, questionId]
+  );
+  const testId = questionWidgetTag(chapterIndex, QuestionTypes.CONSENT, position);
+  return (
+    <View style={styles.inset}>
+      <View ref={register} collapsable={false}>
+        <ConsentQuestion
+          {...entry}
+          isSubQuestion={false}
+          subQuestions={NO_SUB_QUESTIONS}
+          testId={testId}
+          value={value as never}
+          onChange={onChange}
+          requiredError={false}
+          isConsentQuestion
+        >
+          {value?.hasConsentQuestionUpdated === true ? (
+            <Pill type="default" styles={pagePillStyles} testId={testId}>
+              {translate('TDQuestions_Consent_Updated__resx')}
+            </Pill>
+          ) : null}
+        </ConsentQuestion>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  inset: { paddingLeft: 12, paddingVertical: 8 },
+});

@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { questionActions, transientAnswerActions } from '../../state/actions';
+import { ChapterNavigationBar } from '../ChapterNavigationBar';
+import { reportQuestionsReady } from '../hostReports';
+import { LoadingView } from '../LoadingView';
+import { translate } from '../localized';
+import type { PageProps } from '../rootViewProps';
+import { areFutureQuestionsRequired } from '../stateFunctions';
+import {
+  chapterItems,
+  chapterList,
+  selectActiveChapterIndex,
+  selectInvalidAnswers,
+  selectIsSurveyLoading,
+  selectStateAnswers,
+  selectSurveyContainer,
+  selectSurveyFetchError,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+} from '../storeAccess';
+import { ChapterView } from './ChapterView';
+import { displayedQuestionIds } from './chapterModel';
+
+// The payload's type still calls the id list a record; what the reducer expects is a list.
+const NO_INVALID_ANSWERS = [] as unknown as Parameters<
+  typeof transientAnswerActions.setTransientAnswers
+>[2];
+
+function failureMessage(error: unknown): string | undefined {
+  if (error === undefined || error === null) {
+    return undefined;
+  }
+  const message = (error as { message?: unknown }).message;
+  return typeof message === 'string' && message !== '' ? message : String(error);
+}
+
+/**
+ * Where a lead's survey is answered: loads the survey and the lead's answers being edited, tells
+ * the host once that it is ready and whether saving is already possible, then shows the active
+ * chapter with Back and Next when the survey has several.
+ */
+export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PageProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const container = useAppSelector(selectSurveyContainer);
+  const isLoading = useAppSelector(selectIsSurveyLoading);
+  const activeIndex = useAppSelector(selectActiveChapterIndex);
+  const fetchError = useAppSelector(selectSurveyFetchError);
+  const [surveyRequested, setSurveyRequested] = useState(false);
+  const [answersRequested, setAnswersRequested] = useState(false);
+  const [readyReported, setReadyReported] = useState(false);
+  // The page's steps run after a drawing, as effects; the view state they set is read by the next
+  // drawing, which must see the store as their dispatches left it.
+  // Counts the answer loads, so a reload for another lead starts every widget afresh.
+  const [answersGeneration, setAnswersGeneration] = useState(0);
+
+  const chapters = chapterList(container);
+  const questions = container?.questions;
+  const consentQuestions = container?.consentQuestions;
+
+  // First-display step: ask for the survey and start the lead's answers empty.
+  useEffect(() => {
+    dispatch(questionActions.loadSurvey(eventId, exhibitorId));
+    dispatch(transientAnswerActions.setTransientAnswers(localId, {}, NO_INVALID_ANSWERS));
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a step's view state must reach the next drawing
+    setSurveyRequested(true);
+  }, [dispatch, eventId, exhibitorId, localId]);
+
+  // Answers step: once the requested survey is there, load the lead's answers against it.
+  useEffect(() => {
+    if (chapters && questions && surveyRequested && !isLoading) {
+      dispatch(transientAnswerActions.loadTransientAnswers(localId));
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- a step's view state must reach the next drawing
+      setSurveyRequested(false);
+      setAnswersRequested(true);
+      setAnswersGeneration((generation) => generation + 1);
+    }
+  }, [dispatch, chapters, questions, surveyRequested, isLoading, localId]);
+
+  // Ready step: report once, with whether anything required is left after the first chapter.
+  useEffect(() => {
+    if (readyReported || !chapters || isLoading || !answersRequested) {
+      return;
+    }
+    const state = store.getState();
+    const isSaveEnabled = !areFutureQuestionsRequired(
+      { survey: chapters, questions } as never,
+      0,
+      selectStateAnswers(state) as never,
+      selectInvalidAnswers(state) as never
+    );
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a step's view state must reach the next drawing
+    setReadyReported(true);
+    reportQuestionsReady(callId, localId, isSaveEnabled);
+  }, [readyReported, chapters, questions, isLoading, answersRequested, store, callId, localId]);
+
+  const chapter = chapters?.[activeIndex];
+  const items = chapterItems(chapter);
+
+  const goBack = useCallback(() => dispatch(questionActions.loadPreviousChapter()), [dispatch]);
+  const goNext = useCallback(() => {
+    const stateAnswers = selectStateAnswers(store.getState());
+    dispatch(
+      questionActions.loadNextChapter(
+        displayedQuestionIds(items, questions, consentQuestions, stateAnswers)
+      )
+    );
+  }, [dispatch, store, items, questions, consentQuestions]);
+
+  if (!readyReported || !chapters) {
+    return (
+      <LoadingView
+        text={failureMessage(fetchError) ?? translate('TDQuestions_LoadingView_LabelText__resx')}
+      />
+    );
+  }
+
+  const hasMultipleChapters = chapters.length > 1;
+  const chapterName =
+    chapter && hasMultipleChapters ? (container?.chapters?.[chapter.id]?.name ?? '') : '';
+  return (
+    <View style={styles.page}>
+      {hasMultipleChapters ? (
+        <ChapterNavigationBar
+          displayPrevious={activeIndex > 0}
+          displayNext={activeIndex < chapters.length - 1}
+          navigateToPreviousChapter={goBack}
+          navigateToNextChapter={goNext}
+        />
+      ) : null}
+      <View style={styles.area}>
+        {items.length > 0 ? (
+          <ChapterView
+            key={answersGeneration}
+            questions={items}
+            allQuestions={questions}
+            consentQuestions={consentQuestions}
+            activeChapterName={typeof chapterName === 'string' ? chapterName : ''}
+            activeChapterIndex={activeIndex}
+            hasMultipleChapters={hasMultipleChapters}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  area: { flex: 1 },
+});

@@ -1,0 +1,158 @@
+import { evaluateSubQuestionLogic, QuestionTypes } from '../../question_widgets';
+import type { JsonRecord } from '../../state/json';
+import type {
+  ChapterItem,
+  ConsentQuestionDataMap,
+  QuestionData,
+  QuestionDataMap,
+  QuestionRecord,
+} from '../../state/survey/types';
+import { convertStateToAnswer } from '../stateFunctions';
+import { widgetForType } from './widgetTable';
+
+/** The chapter item type of a consent question. */
+export const CONSENT_ITEM_TYPE = 'CONSENT_QUESTION';
+
+/** A sub-question shown under its parent, with the index of its link among all the parent's links. */
+export interface ShownSubQuestion {
+  linkIndex: number;
+  entry: QuestionData;
+}
+
+/**
+ * Whether what the general text type's widget reports is kept as an answer. When the answer
+ * conversion drops it, an input for it would lose what the user typed and, on a required
+ * question, hold the chapter back for ever; such a question is then not drawn at all.
+ */
+function keepsGeneralTextAnswers(question: QuestionRecord): boolean {
+  const converted = convertStateToAnswer(question, 'text') as { answers?: unknown } | undefined;
+  return Array.isArray(converted?.answers) && converted.answers.length > 0;
+}
+
+/**
+ * Whether a question data entry is drawn at all: it has a question record that a widget can show
+ * and whose answers are kept. Anything else is left out of the chapter, and so out of what Next
+ * validates: a user is never held back by a question that cannot be seen or answered.
+ */
+export function isDrawable(entry: QuestionData | undefined): entry is QuestionData {
+  if (
+    entry === undefined ||
+    entry === null ||
+    typeof entry.question !== 'object' ||
+    !entry.question
+  ) {
+    return false;
+  }
+  const questionType = entry.question.questionTypeInfo?.questionType;
+  if (widgetForType(questionType) === undefined) {
+    return false;
+  }
+  return questionType !== QuestionTypes.OPEN_ENDED_TEXT || keepsGeneralTextAnswers(entry.question);
+}
+
+/** The parent's answers as the sub-question logic reads them: none without a state answer. */
+function parentAnswers(entry: QuestionData, stateAnswer: unknown): unknown[] {
+  if (stateAnswer === undefined) {
+    return [];
+  }
+  const answers = (convertStateToAnswer(entry.question, stateAnswer) as { answers?: unknown })
+    ?.answers;
+  return Array.isArray(answers) ? answers : [];
+}
+
+const NO_ANCESTORS: ReadonlySet<string> = new Set();
+
+/** The sub-questions whose logic holds for the parent's current answer, in link order. */
+export function shownSubQuestions(
+  entry: QuestionData,
+  stateAnswer: unknown,
+  allQuestions: QuestionDataMap | undefined,
+  ancestors: ReadonlySet<string> = NO_ANCESTORS
+): ShownSubQuestion[] {
+  const links = Array.isArray(entry.subQuestions) ? entry.subQuestions : [];
+  if (links.length === 0 || !allQuestions) {
+    return [];
+  }
+  const answers = parentAnswers(entry, stateAnswer);
+  const shown: ShownSubQuestion[] = [];
+  links.forEach((link, linkIndex) => {
+    const sub = allQuestions[link?.questionId];
+    // A link back to a question above this one would nest without end: it is not drawn again.
+    if (
+      isDrawable(sub) &&
+      sub.question.id !== entry.question.id &&
+      !ancestors.has(sub.question.id) &&
+      evaluateSubQuestionLogic(
+        entry.question.id,
+        entry.question,
+        link.subQuestionLogic,
+        answers as never
+      )
+    ) {
+      shown.push({ linkIndex, entry: sub });
+    }
+  });
+  return shown;
+}
+
+function hasOwn(map: object | undefined, key: string): boolean {
+  return map !== undefined && Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/** The top-level question entry a chapter item shows, or nothing for an item drawn as nothing. */
+export function topLevelEntry(
+  item: ChapterItem,
+  allQuestions: QuestionDataMap | undefined
+): QuestionData | undefined {
+  const entry = hasOwn(allQuestions, item.id) ? allQuestions![item.id] : undefined;
+  return isDrawable(entry) && entry.isSubQuestion !== true ? entry : undefined;
+}
+
+/**
+ * The ids of the questions the chapter shows, in drawing order: each item's question followed by
+ * its shown sub-questions, depth first; consent items by their question id. This is what Next
+ * validates, so it must follow exactly the rules by which the chapter is drawn.
+ */
+export function displayedQuestionIds(
+  items: readonly ChapterItem[],
+  allQuestions: QuestionDataMap | undefined,
+  consentQuestions: ConsentQuestionDataMap | undefined,
+  stateAnswers: JsonRecord
+): string[] {
+  const ids: string[] = [];
+  const visit = (entry: QuestionData, ancestors: ReadonlySet<string>) => {
+    ids.push(entry.question.id);
+    const path = new Set(ancestors).add(entry.question.id);
+    for (const sub of shownSubQuestions(
+      entry,
+      stateAnswers[entry.question.id],
+      allQuestions,
+      path
+    )) {
+      visit(sub.entry, path);
+    }
+  };
+  for (const item of items) {
+    if (item.type === CONSENT_ITEM_TYPE) {
+      if (hasOwn(consentQuestions, item.id)) {
+        ids.push(consentQuestions![item.id]!.questionId);
+      }
+      continue;
+    }
+    const entry = topLevelEntry(item, allQuestions);
+    if (entry) {
+      visit(entry, NO_ANCESTORS);
+    }
+  }
+  return ids;
+}
+
+/** Whether the chapter holds a required question: shown or not, sub-questions and consents included. */
+export function hasRequiredQuestion(
+  items: readonly ChapterItem[],
+  allQuestions: QuestionDataMap | undefined
+): boolean {
+  return items.some(
+    (item) => hasOwn(allQuestions, item.id) && allQuestions![item.id]?.question?.required === true
+  );
+}

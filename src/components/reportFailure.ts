@@ -1,0 +1,14 @@
+import { handleUncaughtFailure } from '../host_bridge/globalErrorHandler';
+
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+
+/**
+ * Hands a failure of a view step to the installed global failure handler, as if it had been
+ * thrown, without tearing the page down: the host is told, the screen stays usable.
+ */
+export function reportViewFailure(error: unknown): void {
+  const errorUtils = (globalThis as { ErrorUtils?: { getGlobalHandler?: () => GlobalHandler } })
+    .ErrorUtils;
+  const handler = errorUtils?.getGlobalHandler?.() ?? handleUncaughtFailure;
+  handler(error, false);
+}

@@ -1,0 +1,33 @@
+import type { DeviceInfo, FontsMap } from '../state/slices/smallSliceTypes';
+
+/** The initial properties the host mounts the root view with; none is required. */
+export interface RootViewProps {
+  /** "questions" shows the questions page; anything else, or nothing, the answers page. */
+  page?: string;
+  localId?: string;
+  eventId?: string;
+  exhibitorId?: string;
+  /** The host call the page answers when it is ready. */
+  callId?: string;
+  /** The survey service token; the text "token" counts as none. */
+  token?: string;
+  availableFonts?: FontsMap;
+  deviceInfo?: DeviceInfo;
+  baseURL?: string;
+  /** Locale code of the language packs; "en-US" when absent. */
+  locale?: string;
+}
+
+/** The four properties every page receives from the page router. */
+export interface PageProps {
+  localId: string;
+  eventId: string;
+  exhibitorId: string;
+  callId: string;
+}
+
+/** The call id a page answers under when the host gave none. */
+export const TEST_CALL_ID = 'TEST_CALL_ID';
+
+/** The locale selected when the host gives none. */
+export const DEFAULT_LOCALE = 'en-US';
