@@ -42,8 +42,8 @@ it('installs the three Intl parts in their order, with the plural data of every 
 it.each([
   ['en', 'Select at least one answer.', 'Select at least 2 answers.'],
   ['fr', 'Sélectionnez au moins une réponse.', 'Sélectionnez au moins 2 réponses.'],
-  ['pt-PT', 'Selecione, pelo menos, uma resposta.', 'Selecione, pelo menos, 2 respostas.'],
-  ['pt-BR', 'Selecione pelo menos uma resposta.', 'Selecione pelo menos 2 respostas.'],
+  ['pt-PT', 'Selecione pelo menos uma resposta.', 'Selecione pelo menos 2 respostas.'],
+  ['ko', '답변을 1개 이상 선택하세요.', '답변을 2개 이상 선택하세요.'],
   ['ja', '回答を1つ以上選択してください。', '回答を2個以上選択してください。'],
   ['zh-Hant-TW', '請至少選擇一個答案。', '請至少選擇2個答案。'],
 ])('resolves plural messages in %s through the installed plural rules', (locale, one, two) => {

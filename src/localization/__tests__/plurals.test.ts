@@ -16,7 +16,7 @@ const maxSelections: ReadonlyArray<[locale: string, one: string, two: string]> =
   ['it', 'Scegliere al massimo una risposta.', 'Scegliere al massimo 2 risposte.'],
   ['ja', '回答は1つまで選択してください。', '回答は2個まで選択してください。'],
   ['ko', '답변을 최대 1개까지 선택해 주세요.', '답변을 최대 2개까지 선택해 주세요.'],
-  ['pt', 'Escolha, no máximo, uma resposta.', 'Escolha, no máximo, 2 respostas.'],
+  ['pt', 'Escolha no máximo uma resposta.', 'Escolha no máximo 2 respostas.'],
   ['pt-BR', 'Escolha no máximo uma resposta.', 'Escolha no máximo 2 respostas.'],
   ['zh', '请最多选择一个答案。', '请最多选择2个答案。'],
   ['zh-Hant', '請最多選擇一個答案。', '請最多選擇2個答案。'],

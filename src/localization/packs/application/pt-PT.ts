@@ -16,14 +16,14 @@ export const ptPTApplicationPack: ApplicationPack = {
   TDQuestions_Questions_DoneButtonLabel__resx: 'Guardar',
   TDQuestions_Questions_InvalidEmailWarningText__resx: 'Introduza um endereço de email válido',
   TDQuestions_Questions_InvalidMaxSelectionsWarningText__resx:
-    'Selecione, no máximo, {maxSelections, plural, =1 {uma resposta}other {# respostas}}.',
+    'Selecione no máximo {maxSelections, plural, =1 {uma resposta}other {# respostas}}.',
   TDQuestions_Questions_InvalidMinAndMaxSelectionsWarningText__resx:
-    'Selecione, pelo menos, {minSelections}, mas não mais de {maxSelections, plural, =1 {uma resposta}other {# respostas}}.',
+    'Selecione pelo menos {minSelections}, mas não mais de {maxSelections, plural, =1 {uma resposta}other {# respostas}}.',
   TDQuestions_Questions_InvalidMinSelectionsWarningText__resx:
-    'Selecione, pelo menos, {minSelections, plural, =1 {uma resposta}other {# respostas}}.',
+    'Selecione pelo menos {minSelections, plural, =1 {uma resposta}other {# respostas}}.',
   TDQuestions_Questions_InvalidPhoneNumberWarningText__resx:
     'Introduza um número de telefone válido',
-  TDQuestions_Questions_RequiredChoiceError__resx: 'Selecione, pelo menos, uma opção',
+  TDQuestions_Questions_RequiredChoiceError__resx: 'Selecione pelo menos uma opção',
   TDQuestions_Questions_RequiredDateError__resx: 'A data é obrigatória',
   TDQuestions_Questions_RequiredDateOnlyQuestionError__resx: 'Introduza uma data válida',
   TDQuestions_Questions_RequiredDateTimeQuestionError__resx: 'Introduza uma data e hora válidas',

@@ -7,14 +7,14 @@ export const ptPTWidgetPack: WidgetPack = {
   NativeQuestions_DateTime_DoneButton__resx: 'Concluído',
   NativeQuestions_Questions_InvalidEmailWarningText__resx: 'Introduza um endereço de email válido.',
   NativeQuestions_Questions_InvalidMaxSelectionsWarningText__resx:
-    'Escolha, no máximo, {maxSelections, plural, =1 {uma resposta}other {# respostas}}.',
+    'Escolha no máximo {maxSelections, plural, =1 {uma resposta}other {# respostas}}.',
   NativeQuestions_Questions_InvalidMinAndMaxSelectionsWarningText__resx:
     'Selecione entre {minSelections} e {maxSelections, plural, =1 {uma resposta}other {# respostas}}.',
   NativeQuestions_Questions_InvalidMinSelectionsWarningText__resx:
-    'Selecione, pelo menos, {minSelections, plural, =1 {uma resposta}other {# respostas}}.',
+    'Selecione pelo menos {minSelections, plural, =1 {uma resposta}other {# respostas}}.',
   NativeQuestions_Questions_InvalidPhoneNumberWarningText__resx:
     'Introduza um número de telefone válido.',
-  NativeQuestions_Questions_RequiredChoiceError__resx: 'Selecione, pelo menos, uma opção.',
+  NativeQuestions_Questions_RequiredChoiceError__resx: 'Selecione pelo menos uma opção.',
   NativeQuestions_Questions_RequiredDateError__resx: 'A data é obrigatória.',
   NativeQuestions_Questions_RequiredDateOnlyQuestionError__resx: 'Introduza uma data válida.',
   NativeQuestions_Questions_RequiredDateTimeQuestionError__resx:
