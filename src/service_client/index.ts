@@ -4,8 +4,11 @@ export * from './RequestBuilder';
 export * from './headerSet';
 export * from './busyRetry';
 export * from './fetchJson';
+import * as vqsApi from './vqsApi';
+
 // As a namespace: the local store has an operation of the same name as the service's `getSurvey`.
-export * as vqsApi from './vqsApi';
+// (Imported, then exported: React Native's Babel preset has no `export * as`.)
+export { vqsApi };
 export type {
   AnswerSetInput,
   AnswerSetToDelete,
