@@ -22,11 +22,12 @@ type PluralDataLocale = keyof typeof pluralData;
 /** The locales whose plural data is loaded when the platform's plural rules fall short. */
 export const pluralDataLocales = Object.keys(pluralData) as PluralDataLocale[];
 
-/** What `installIntlPolyfills` loaded: the Intl parts it installed and the plural data sets. */
+/** An Intl part that `installIntlPolyfills` may install. */
+export type IntlPart = 'getCanonicalLocales' | 'Locale' | 'PluralRules';
+
+/** What `installIntlPolyfills` loaded: the Intl parts it installed, in order, and the plural data. */
 export interface IntlPolyfillReport {
-  getCanonicalLocales: boolean;
-  locale: boolean;
-  pluralRules: boolean;
+  installed: IntlPart[];
   pluralData: string[];
 }
 
@@ -38,26 +39,21 @@ export interface IntlPolyfillReport {
  * again: a second call finds everything in place and loads nothing.
  */
 export function installIntlPolyfills(): IntlPolyfillReport {
-  const report: IntlPolyfillReport = {
-    getCanonicalLocales: false,
-    locale: false,
-    pluralRules: false,
-    pluralData: [],
-  };
+  const report: IntlPolyfillReport = { installed: [], pluralData: [] };
   if (shouldPolyfillCanonicalLocales()) {
     require('@formatjs/intl-getcanonicallocales/polyfill.js');
-    report.getCanonicalLocales = true;
+    report.installed.push('getCanonicalLocales');
   }
   if (shouldPolyfillLocale()) {
     require('@formatjs/intl-locale/polyfill.js');
-    report.locale = true;
+    report.installed.push('Locale');
   }
   if (pluralDataLocales.some((locale) => shouldPolyfillPluralRules(locale) !== undefined)) {
     // One language short is enough to replace the platform's rules, and the replacement knows no
     // language until its data is loaded: so every language's data goes in. Asking per language
     // instead would skip "pt-PT" once "pt" is in, and Portugal would count like Brazil.
     require('@formatjs/intl-pluralrules/polyfill-force.js');
-    report.pluralRules = true;
+    report.installed.push('PluralRules');
     for (const locale of pluralDataLocales) {
       pluralData[locale]();
       report.pluralData.push(locale);

@@ -31,9 +31,7 @@ const MIN = 'NativeQuestions_Questions_InvalidMinSelectionsWarningText__resx';
 
 it('installs the three Intl parts in their order, with the plural data of every language', () => {
   expect(firstReport).toEqual({
-    getCanonicalLocales: true,
-    locale: true,
-    pluralRules: true,
+    installed: ['getCanonicalLocales', 'Locale', 'PluralRules'],
     pluralData: ['en', 'es', 'de', 'fr', 'it', 'ja', 'ko', 'pt', 'pt-PT', 'zh'],
   });
   for (const name of removed) expect(typeof Intl[name]).toBe('function');
@@ -54,11 +52,6 @@ it.each([
 
 it('replaces nothing that is already in place when it runs again', () => {
   const installed = Intl.PluralRules;
-  expect(polyfills.installIntlPolyfills()).toEqual({
-    getCanonicalLocales: false,
-    locale: false,
-    pluralRules: false,
-    pluralData: [],
-  });
+  expect(polyfills.installIntlPolyfills()).toEqual({ installed: [], pluralData: [] });
   expect(Intl.PluralRules).toBe(installed);
 });

@@ -1,5 +1,14 @@
 import { parse, type MessageFormatElement } from '@formatjs/icu-messageformat-parser';
-import { applicationPacks, localeLanguages, localeTable, widgetPacks, type Language } from '..';
+import {
+  applicationPacks,
+  initLocalization,
+  localeLanguages,
+  localeTable,
+  translate,
+  widgetPacks,
+  type Language,
+} from '..';
+import { setLogLevel } from '../../logging/loggers';
 
 // What a message takes: each argument by name with its kind, and a plural argument's branches.
 function signature(elements: MessageFormatElement[], found: string[] = []): string[] {
@@ -66,6 +75,30 @@ describe('the locale table', () => {
       expect(applicationPacks[language].TDQuestions_Answers_NumberedQuestion__resx).toBe(
         '{questionNumber}. {questionText}'
       );
+    }
+  });
+});
+
+describe('every key resolves in every locale of the table', () => {
+  const params = { minSelections: 2, maxSelections: 5, questionNumber: '7', questionText: 'Q' };
+
+  it.each(localeLanguages)('%s (%s)', (code, language) => {
+    setLogLevel(0);
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      initLocalization(code);
+      const pack = { ...applicationPacks[language], ...widgetPacks[language] };
+      for (const [key, message] of Object.entries(pack)) {
+        const text = translate(key, params);
+        expect(text).not.toBe(key);
+        expect(text).not.toMatch(/[{}#]/);
+        if (!/[{#]/.test(message)) expect(text).toBe(message);
+      }
+      // Formatting failures would have been logged as warnings.
+      expect(logged).not.toHaveBeenCalled();
+    } finally {
+      logged.mockRestore();
+      setLogLevel(3);
     }
   });
 });
