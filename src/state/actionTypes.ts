@@ -3,7 +3,7 @@ import type { SurveyContainer } from './survey/types';
 import type { FontsMap, DeviceInfo } from './slices/smallSliceTypes';
 import type { JsonRecord } from './json';
 
-/** An answer set as the service and the local store carry it (Part of the answer model). */
+/** An answer set as the service and the local store carry it; unknown fields pass through. */
 export type AnswerSet = JsonRecord;
 
 /** Payload of each action type of the store; `undefined` marks a type without payload. */
@@ -24,9 +24,9 @@ export interface ActionPayloads {
   SET_QUESTIONS_FAILURE: unknown;
   RESET_QUESTIONS: undefined;
   LOAD_TRANSIENT_ANSWERS: { localId: string };
-  SET_TRANSIENT_ANSWERS: { localId: string; stateAnswers: JsonRecord; invalidAnswers: JsonRecord };
+  SET_TRANSIENT_ANSWERS: { localId: string; stateAnswers: JsonRecord; invalidAnswers: string[] };
   SET_TRANSIENT_ANSWER: { answer: unknown; error: unknown; questionId: string };
-  SET_CHAPTER_VALIDATION_FAILURE: { invalidAnswers: JsonRecord };
+  SET_CHAPTER_VALIDATION_FAILURE: { invalidAnswers: string[] };
   SET_CHAPTER_VALIDATION_SUCCESS: undefined;
   INVALIDATE_CHAPTER: undefined;
   CLEAN_CURRENT_CHAPTER_VALIDATIONS: undefined;

@@ -6,6 +6,7 @@ import { rootReducer } from './rootReducer';
 import type { LogicDependencies } from './storeTypes';
 import { getLogger } from '../logging/loggers';
 import { subscribeToReachability } from './reachability';
+import { withStateSources } from './stateSources';
 
 function buildStore(dependencies: LogicDependencies) {
   const middleware = createLogicMiddleware(logic, dependencies, (type, failure) => {
@@ -20,12 +21,20 @@ function buildStore(dependencies: LogicDependencies) {
 
 export type AppStore = ReturnType<typeof buildStore>;
 
+/**
+ * A store of its own, not the module-wide one, whose handlers use the given sources in place of the
+ * real local store, service, reachability, host module or clock (tests, benchmarks, playground).
+ */
+export function createIsolatedStore(sources: Partial<Omit<LogicDependencies, 'actions'>> = {}) {
+  return buildStore({ ...withStateSources(sources), actions });
+}
+
 let store: AppStore | undefined;
 
 /** Creates the module-wide store on the first call; later calls return the same store. */
 export function createStore(): AppStore {
   if (!store) {
-    store = buildStore({ actions });
+    store = buildStore({ ...withStateSources(), actions });
   }
   return store;
 }

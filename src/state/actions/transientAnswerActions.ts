@@ -10,7 +10,7 @@ export const transientAnswerActions = {
   setTransientAnswers: (
     localId: string,
     stateAnswers: JsonRecord,
-    invalidAnswers: JsonRecord
+    invalidAnswers: string[]
   ): ActionOf<'SET_TRANSIENT_ANSWERS'> => ({
     type: 'SET_TRANSIENT_ANSWERS',
     payload: { localId, stateAnswers, invalidAnswers },
@@ -24,7 +24,7 @@ export const transientAnswerActions = {
     payload: { answer, error, questionId },
   }),
   setChapterValidationFailure: (
-    invalidAnswers: JsonRecord
+    invalidAnswers: string[]
   ): ActionOf<'SET_CHAPTER_VALIDATION_FAILURE'> => ({
     type: 'SET_CHAPTER_VALIDATION_FAILURE',
     payload: { invalidAnswers },

@@ -1,8 +1,40 @@
+import type { QuestionsError } from '../../host_bridge/QuestionsError';
 import { createReducer } from '../createReducer';
-import type { JsonRecord } from '../json';
+import type { SurveyContainer } from '../survey/types';
 
 /** The loaded survey, the active chapter and the loading state. */
-export type SurveysState = JsonRecord;
+export interface SurveysState {
+  survey?: SurveyContainer;
+  activeChapterIndex?: number;
+  isSurveyLoading?: boolean;
+  surveyFetchError?: QuestionsError | null;
+  questionsFetchError?: unknown;
+}
 
 /** The loaded survey, the active chapter and the loading state. */
-export const questionsReducer = createReducer<SurveysState>({}, {});
+export const questionsReducer = createReducer<SurveysState>(
+  {},
+  {
+    LOAD_SURVEY_STARTED: (state) => ({ ...state, isSurveyLoading: true }),
+    LOAD_SURVEY_FINISHED: (state) => ({ ...state, isSurveyLoading: false }),
+    SET_SURVEY: (state, action) => ({
+      ...state,
+      survey: action.payload?.survey,
+      activeChapterIndex: 0,
+      surveyFetchError: null,
+      isSurveyLoading: false,
+    }),
+    SET_SURVEY_FAILURE: (state, action) => ({
+      ...state,
+      surveyFetchError: action.payload,
+      isSurveyLoading: false,
+    }),
+    SET_ACTIVE_CHAPTER_INDEX: (state, action) => ({
+      ...state,
+      activeChapterIndex: action.payload?.activeChapterIndex,
+    }),
+    SET_QUESTIONS_FAILURE: (state, action) =>
+      action.payload === undefined ? state : { ...state, questionsFetchError: action.payload },
+    RESET_QUESTIONS: () => ({}),
+  }
+);

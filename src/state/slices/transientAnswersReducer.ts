@@ -1,8 +1,50 @@
 import { createReducer } from '../createReducer';
-import type { JsonRecord } from '../json';
+import type { StateAnswers } from '../transientAnswers/stateAnswerTypes';
 
 /** The answers being edited on the questions page. */
-export type TransientAnswersState = JsonRecord;
+export interface TransientAnswersState {
+  localId?: string;
+  stateAnswers?: StateAnswers;
+  invalidAnswers?: string[];
+  validated?: boolean;
+  isValid?: boolean;
+}
 
 /** The answers being edited on the questions page. */
-export const transientAnswersReducer = createReducer<TransientAnswersState>({}, {});
+export const transientAnswersReducer = createReducer<TransientAnswersState>(
+  {},
+  {
+    SET_TRANSIENT_ANSWERS: (_state, action) => ({
+      localId: action.payload.localId,
+      stateAnswers: action.payload.stateAnswers ?? {},
+      invalidAnswers: [...new Set(action.payload.invalidAnswers ?? [])],
+      validated: false,
+      isValid: true,
+    }),
+    SET_TRANSIENT_ANSWER: (state, action) => {
+      const { questionId, answer, error } = action.payload;
+      // Tolerates a slice that was never set: the lists start empty rather than failing.
+      const current = state.invalidAnswers ?? [];
+      const invalidAnswers = error
+        ? current.includes(questionId)
+          ? current
+          : [...current, questionId]
+        : current.filter((id) => id !== questionId);
+      return {
+        ...state,
+        invalidAnswers,
+        stateAnswers: { ...state.stateAnswers, [questionId]: answer },
+      };
+    },
+    SET_CHAPTER_VALIDATION_FAILURE: (state, action) => ({
+      ...state,
+      invalidAnswers: [
+        ...new Set([...(state.invalidAnswers ?? []), ...(action.payload?.invalidAnswers ?? [])]),
+      ],
+      validated: true,
+      isValid: false,
+    }),
+    SET_CHAPTER_VALIDATION_SUCCESS: (state) => ({ ...state, validated: false, isValid: true }),
+    INVALIDATE_CHAPTER: (state) => ({ ...state, validated: false }),
+  }
+);

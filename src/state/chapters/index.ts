@@ -1,0 +1,8 @@
+// Which questions a chapter shows and whether anything blocks moving on or saving.
+export { getRenderedChapterQuestions, type QuestionMapPart } from './renderedQuestions';
+export {
+  areFutureQuestionsRequired,
+  getInvalidAnswers,
+  identifyUnansweredRequiredQuestions,
+  isStateAnswerFilled,
+} from './validation';

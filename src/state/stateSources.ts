@@ -1,0 +1,21 @@
+import { findNavigationChangeModule } from '../host_bridge/hostModules';
+import * as localStore from '../local_store';
+import { FETCH_LIVE } from '../service_client/settings';
+import * as vqsApi from '../service_client/vqsApi';
+import { fetchReachability } from './reachability';
+import type { StateSources } from './storeTypes';
+
+/** The real local store, survey service, reachability and host module behind the state's work. */
+export const defaultStateSources: StateSources = {
+  localStore,
+  vqsApi,
+  fetchLive: () => FETCH_LIVE,
+  fetchReachability,
+  findNavigationChangeModule,
+  now: () => new Date(),
+};
+
+/** The real sources with some replaced. */
+export function withStateSources(overrides: Partial<StateSources> = {}): StateSources {
+  return { ...defaultStateSources, ...overrides };
+}
