@@ -117,7 +117,7 @@ function saveTags(eventId: string, exhibitorId: string, localId: string, accessC
 }
 
 /** The respondent record of one lead's save, tags on the entity and on every set it sends. */
-export function makeRespondent(
+function makeRespondent(
   eventId: string,
   exhibitorId: string,
   localId: string,
