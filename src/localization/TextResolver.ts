@@ -49,7 +49,9 @@ function styled(kind: DateKind, style: DateTimeStyle): Intl.DateTimeFormatOption
 }
 
 function toDate(value: Date | number): Date {
-  return value instanceof Date ? value : new Date(value);
+  if (value instanceof Date) return value;
+  // Anything but a number (null from a missing answer, say) is no date, not the epoch.
+  return new Date(typeof value === 'number' ? value : Number.NaN);
 }
 
 function asText(formatted: unknown): string {

@@ -114,6 +114,7 @@ describe('dates, times and amounts follow the current locale', () => {
     const { made, failures } = resolver();
     expect(made.date(new Date(Number.NaN), 'long')).toBe('');
     expect(made.dateTime(Number.NaN)).toBe('');
+    expect(made.date(null as unknown as Date)).toBe('');
     expect(made.currency(5, 'not a currency')).toBe('5 not a currency');
     expect(failures).toHaveLength(1);
   });
