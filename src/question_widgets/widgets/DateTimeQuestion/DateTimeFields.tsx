@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } fr
 import { DateTimeValidationErrorCodes, type DateTimeValidationErrorCode } from '../../constants';
 import { injectTestId } from '../../injectTestId';
 import type { TextResolver } from '../../locale';
+import { combineDateAndTime } from './localDates';
 import { openPickerDialog } from './pickerDialog';
 
 const calendarImage = require('../../components/primitives/img/calendar.png');
@@ -31,22 +32,6 @@ export interface DateTimeFieldsProps {
   defaultToCurrentDate?: boolean;
   /** Spoken by screen readers for both fields, before the value they show. */
   accessibilityLabel?: string;
-}
-
-/** The date of `datePart` at the hours and minutes of `timePart`, in the device's time zone. */
-export function combineDateAndTime(datePart: Date | undefined, timePart: Date | undefined): Date {
-  const now = new Date();
-  const day = datePart ?? now;
-  const time = timePart ?? now;
-  return new Date(
-    day.getFullYear(),
-    day.getMonth(),
-    day.getDate(),
-    time.getHours(),
-    time.getMinutes(),
-    0,
-    0
-  );
 }
 
 /** A date field and, unless date-only, a time field; each opens the platform's dialog. */

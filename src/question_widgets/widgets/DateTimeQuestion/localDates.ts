@@ -47,3 +47,19 @@ export function parseDateLimit(text: string | null | undefined): Date | undefine
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
+
+/** The date of `datePart` at the hours and minutes of `timePart`, in the device's time zone. */
+export function combineDateAndTime(datePart: Date | undefined, timePart: Date | undefined): Date {
+  const now = new Date();
+  const day = datePart ?? now;
+  const time = timePart ?? now;
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    time.getHours(),
+    time.getMinutes(),
+    0,
+    0
+  );
+}
