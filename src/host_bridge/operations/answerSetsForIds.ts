@@ -1,4 +1,83 @@
-import { unavailableOperation } from './unavailableOperation';
+import * as localStore from '../../local_store';
+import type { AnswerSetToDelete, StoredAnswerSet } from '../../local_store';
+import type { HostCallPayload } from '../RPCTypes';
+import { optionalText, requirePayload, requireTextList } from './payloadFields';
 
-/** The AnswerSetsForIds host call. */
-export const answerSetsForIds = unavailableOperation('AnswerSetsForIds');
+/** One lead's answers as the host sends them on: the respondent record as JSON text. */
+export interface LeadRespondent {
+  localId: string;
+  vqsRespondent: string;
+}
+
+function hasAnswers(answerSet: StoredAnswerSet): boolean {
+  return Array.isArray(answerSet.answers) && answerSet.answers.length > 0;
+}
+
+function consentAnswerOf(answerSet: StoredAnswerSet): unknown {
+  return answerSet.consentAnswer;
+}
+
+/** The respondent record of one lead, or nothing when it has nothing to send. */
+function respondentOf(
+  localId: string,
+  stored: readonly StoredAnswerSet[] | undefined,
+  toDelete: readonly AnswerSetToDelete[] | undefined
+): LeadRespondent | undefined {
+  const answerSets = (stored ?? []).filter(hasAnswers);
+  const consentAnswerSets = (stored ?? [])
+    .map(consentAnswerOf)
+    .filter((consent) => consent !== undefined && consent !== null);
+  const answerSetsToDelete = toDelete ?? [];
+  if (
+    answerSets.length === 0 &&
+    consentAnswerSets.length === 0 &&
+    answerSetsToDelete.length === 0
+  ) {
+    return undefined;
+  }
+  const respondent = {
+    entity: {
+      status: 'Complete Response',
+      respondedThrough: 'Mobile',
+      id: localId,
+      answerSetsToDelete,
+      answerSets,
+      consentAnswerSets,
+    },
+    operationId: localId,
+  };
+  return { localId, vqsRespondent: JSON.stringify(respondent) };
+}
+
+/**
+ * The AnswerSetsForIds host call: the ready-to-send respondent record of every lead that has
+ * something to send, in the order of `localIds`.
+ */
+export async function answerSetsForIds(
+  payload: HostCallPayload
+): Promise<{ answers: LeadRespondent[] }> {
+  const fields = requirePayload(payload);
+  const localIds = requireTextList(fields, 'localIds');
+  const eventId = optionalText(fields, 'eventId');
+  const exhibitorId = optionalText(fields, 'exhibitorId');
+
+  const lookups = localIds.map((localId) =>
+    localStore.getAnswersForId(localId, eventId, exhibitorId)
+  );
+  // The lookups are awaited only after the deletions; until then a failed one must not count as
+  // unhandled.
+  lookups.forEach((lookup) => lookup.catch(() => undefined));
+  const deletions = await Promise.all(
+    localIds.map((localId) => localStore.getAnswersSetsToDeleteForId(localId))
+  );
+  const stored = await Promise.all(lookups);
+
+  const answers: LeadRespondent[] = [];
+  localIds.forEach((localId, index) => {
+    const respondent = respondentOf(localId, stored[index], deletions[index]);
+    if (respondent) {
+      answers.push(respondent);
+    }
+  });
+  return { answers };
+}

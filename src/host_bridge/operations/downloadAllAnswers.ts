@@ -1,4 +1,106 @@
-import { unavailableOperation } from './unavailableOperation';
+import * as localStore from '../../local_store';
+import type { StoredAnswerSet } from '../../local_store';
+import { getLogger, LoggerNames } from '../../logging/loggers';
+import * as vqsApi from '../../service_client/vqsApi';
+import type { JsonRecord } from '../../state/json';
+import { QuestionsError } from '../QuestionsError';
+import type { HostCallPayload } from '../RPCTypes';
+import { messageOf, statusOf } from './failureMessage';
+import { optionalText, requirePayload, requireText } from './payloadFields';
 
-/** The DownloadAllAnswers host call. */
-export const downloadAllAnswers = unavailableOperation('DownloadAllAnswers');
+const log = getLogger(LoggerNames.DOWNLOAD_ALL_ANSWERS);
+
+/** Answer sets per page of the bulk download. */
+export const BULK_PAGE_SIZE = 200;
+
+const HTTP_NOT_FOUND = 404;
+
+function countOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+async function downloadPages(
+  token: string,
+  eventId: string,
+  exhibitorId: string,
+  accessCode: string
+): Promise<StoredAnswerSet[]> {
+  const answerSets: JsonRecord[] = [];
+  const consentAnswers: JsonRecord[] = [];
+  let offset = 1;
+  for (;;) {
+    const page = await vqsApi.getAnswersBulk(
+      token,
+      eventId,
+      exhibitorId,
+      accessCode,
+      offset,
+      BULK_PAGE_SIZE
+    );
+    const pageSets = Array.isArray(page.answerSets) ? page.answerSets : [];
+    const pageConsents = Array.isArray(page.consentAnswerSets) ? page.consentAnswerSets : [];
+    answerSets.push(...pageSets);
+    consentAnswers.push(...pageConsents);
+    offset += BULK_PAGE_SIZE;
+    const totalConsentCount = countOf(page.totalConsentCount);
+    if (totalConsentCount === undefined) {
+      break;
+    }
+    // An empty page means the service has nothing past this offset, whatever its totals say: a
+    // wrong total must not keep the paging going page after empty page.
+    if (pageSets.length === 0 && pageConsents.length === 0) {
+      break;
+    }
+    if (offset > Math.max(countOf(page.totalCount) ?? 0, totalConsentCount)) {
+      break;
+    }
+  }
+  const consentAnswerSets = consentAnswers.map((consentAnswer) => ({
+    consentAnswer,
+    tags: consentAnswer.tags,
+    questionId: consentAnswer.questionId,
+  }));
+  return [...answerSets, ...consentAnswerSets];
+}
+
+/**
+ * The DownloadAllAnswers host call: every answer of the exhibitor, page by page, stored as the bulk
+ * list for offline use. Download and storage failures are logged, and the call still completes.
+ */
+export async function downloadAllAnswers(payload: HostCallPayload): Promise<void> {
+  log.debug('here to download all answers');
+  const fields = requirePayload(payload);
+  const token = optionalText(fields, 'token');
+  if (token === undefined || token === '') {
+    throw new QuestionsError(
+      'Failed to download all answers, received an invalid token',
+      true,
+      'InvalidToken'
+    );
+  }
+  const eventId = requireText(fields, 'eventId');
+  const exhibitorId = requireText(fields, 'exhibitorId');
+  const accessCode = requireText(fields, 'accessCode');
+  try {
+    const downloaded = await downloadPages(token, eventId, exhibitorId, accessCode);
+    log.debug('Have downloaded all answers. saving them');
+    await localStore.saveBulkAnswers(eventId, exhibitorId, downloaded);
+  } catch (failure) {
+    if (statusOf(failure) === HTTP_NOT_FOUND) {
+      log.debug(
+        `Failed to download bulk answers beause of ${messageOf(failure)}. But it is probably a new accessCode`
+      );
+      await saveEmptyBulkList(eventId, exhibitorId);
+      return;
+    }
+    log.debug(`Failed to download bulk answers beause of ${messageOf(failure)}`);
+  }
+}
+
+async function saveEmptyBulkList(eventId: string, exhibitorId: string): Promise<void> {
+  try {
+    await localStore.saveBulkAnswers(eventId, exhibitorId, []);
+  } catch (failure) {
+    log.debug(`Failed to download bulk answers beause of ${messageOf(failure)}`);
+  }
+}

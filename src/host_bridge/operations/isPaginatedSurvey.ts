@@ -1,4 +1,17 @@
-import { unavailableOperation } from './unavailableOperation';
+import { getLogger, LoggerNames } from '../../logging/loggers';
+import type { SurveyDocument } from '../../state/survey/types';
+import type { HostCallPayload } from '../RPCTypes';
+import { askAboutSurvey } from './surveyQuery';
 
-/** The IsPaginatedSurvey host call. */
-export const isPaginatedSurvey = unavailableOperation('IsPaginatedSurvey');
+const log = getLogger(LoggerNames.IS_PAGINATED_SURVEY);
+
+function hasSeveralChapters(survey: SurveyDocument): boolean {
+  return Array.isArray(survey.survey) && survey.survey.length > 1;
+}
+
+/** The IsPaginatedSurvey host call: whether the survey has more than one chapter. Never fails past its payload. */
+export async function isPaginatedSurvey(
+  payload: HostCallPayload
+): Promise<{ isPaginatedSurvey: boolean }> {
+  return { isPaginatedSurvey: await askAboutSurvey(payload, log, hasSeveralChapters) };
+}

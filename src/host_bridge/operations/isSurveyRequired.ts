@@ -1,4 +1,19 @@
-import { unavailableOperation } from './unavailableOperation';
+import { getLogger, LoggerNames } from '../../logging/loggers';
+import type { SurveyDocument } from '../../state/survey/types';
+import type { HostCallPayload } from '../RPCTypes';
+import { askAboutSurvey } from './surveyQuery';
 
-/** The IsSurveyRequired host call. */
-export const isSurveyRequired = unavailableOperation('IsSurveyRequired');
+const log = getLogger(LoggerNames.IS_SURVEY_REQUIRED);
+
+/** True when a question of the survey (a sub-question too, consent questions not) is required. */
+function hasRequiredQuestion(survey: SurveyDocument): boolean {
+  const questions = survey.questions ?? {};
+  return Object.values(questions).some((entry) => entry?.question?.required === true);
+}
+
+/** The IsSurveyRequired host call: whether the survey has a required question. Never fails past its payload. */
+export async function isSurveyRequired(
+  payload: HostCallPayload
+): Promise<{ isSurveyRequired: boolean }> {
+  return { isSurveyRequired: await askAboutSurvey(payload, log, hasRequiredQuestion) };
+}

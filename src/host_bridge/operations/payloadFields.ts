@@ -38,6 +38,15 @@ export function optionalText(payload: HostCallPayload, field: string): string | 
   return value;
 }
 
+/** A payload field that must be given, as a text or as null (meaning "none"). */
+export function requireTextOrNull(payload: HostCallPayload, field: string): string | null {
+  const value = payload[field];
+  if (value !== null && typeof value !== 'string') {
+    throw fieldError(field, 'a text or null', value);
+  }
+  return value;
+}
+
 /** A payload field that may be left out (or null), reading as false; when given a boolean. */
 export function optionalBoolean(payload: HostCallPayload, field: string): boolean {
   const value = payload[field];

@@ -1,4 +1,47 @@
-import { unavailableOperation } from './unavailableOperation';
+import * as localStore from '../../local_store';
+import { getLogger, LoggerNames } from '../../logging/loggers';
+import * as vqsApi from '../../service_client/vqsApi';
+import { getStore } from '../../state/store';
+import { QuestionsError } from '../QuestionsError';
+import type { HostCallPayload } from '../RPCTypes';
+import { messageOf, statusOf } from './failureMessage';
+import { requirePayload, requireText } from './payloadFields';
+import { storeToken } from './storeToken';
 
-/** The RefreshSurvey host call. */
-export const refreshSurvey = unavailableOperation('RefreshSurvey');
+const log = getLogger(LoggerNames.REFRESH_SURVEY);
+
+const HTTP_UNAUTHORIZED = 401;
+
+function invalidToken(): QuestionsError {
+  return new QuestionsError(
+    'Failed to refresh survey, received an invalid token',
+    true,
+    'InvalidToken'
+  );
+}
+
+/**
+ * The RefreshSurvey host call: downloads the survey with the store's token and replaces the stored
+ * one. The survey already loaded into the state store is left as it is.
+ */
+export async function refreshSurvey(payload: HostCallPayload): Promise<void> {
+  const fields = requirePayload(payload);
+  const eventId = requireText(fields, 'eventId');
+  const exhibitorId = requireText(fields, 'exhibitorId');
+  const token = storeToken(getStore());
+  if (token === undefined) {
+    // Without a token the service can only answer 401; asking it would send "BEARER null".
+    log.error('Failed to refresh survey because of a missing token');
+    throw invalidToken();
+  }
+  try {
+    const survey = await vqsApi.getSurvey(token, eventId, exhibitorId);
+    await localStore.refreshStoredSurvey(eventId, exhibitorId, survey);
+  } catch (failure) {
+    log.error(`Failed to refresh survey because of ${messageOf(failure)}`);
+    if (statusOf(failure) === HTTP_UNAUTHORIZED) {
+      throw invalidToken();
+    }
+    throw new QuestionsError(messageOf(failure), true, 'InternalError');
+  }
+}

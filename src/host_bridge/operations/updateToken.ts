@@ -1,4 +1,19 @@
-import { unavailableOperation } from './unavailableOperation';
+import { getLogger, LoggerNames } from '../../logging/loggers';
+import { tokenActions } from '../../state/actions';
+import { getStore } from '../../state/store';
+import { QuestionsError } from '../QuestionsError';
+import type { HostCallPayload } from '../RPCTypes';
+import { requirePayload, requireTextOrNull } from './payloadFields';
 
-/** The UpdateToken host call. */
-export const updateToken = unavailableOperation('UpdateToken');
+const log = getLogger(LoggerNames.UPDATE_TOKEN);
+
+/** The UpdateToken host call: the new service token goes into the state store. */
+export async function updateToken(payload: HostCallPayload): Promise<void> {
+  log.debug('here to update token');
+  const token = requireTextOrNull(requirePayload(payload), 'token');
+  const store = getStore();
+  if (!store) {
+    throw new QuestionsError('The state store is missing, so the token cannot be updated');
+  }
+  store.dispatch(tokenActions.setToken(token));
+}

@@ -1,0 +1,27 @@
+import type { Logger } from '../../logging/loggers';
+import { getSurveyChapters } from '../../state/survey/getSurveyChapters';
+import type { SurveyDocument } from '../../state/survey/types';
+import type { HostCallPayload } from '../RPCTypes';
+import { messageOf } from './failureMessage';
+import { optionalText, requirePayload, requireText } from './payloadFields';
+
+/**
+ * Answers a yes/no question about the survey of the payload's event and exhibitor (stored, or
+ * downloaded and stored). A malformed payload fails; past that, any failure reads as false.
+ */
+export async function askAboutSurvey(
+  payload: HostCallPayload,
+  log: Logger,
+  question: (survey: SurveyDocument) => boolean
+): Promise<boolean> {
+  const fields = requirePayload(payload);
+  const token = optionalText(fields, 'token') ?? '';
+  const eventId = requireText(fields, 'eventId');
+  const exhibitorId = requireText(fields, 'exhibitorId');
+  try {
+    return question(await getSurveyChapters(token, eventId, exhibitorId));
+  } catch (failure) {
+    log.debug(`Encountered error while loading survey ${messageOf(failure)}`);
+    return false;
+  }
+}
