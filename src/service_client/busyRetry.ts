@@ -26,7 +26,7 @@ const log = getLogger(LoggerNames.REQUEST_BUILDER);
 // Called through a wrapper, never a captured reference, so that fake timers take effect.
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function describe(request: HttpRequest): string {
+function requestSummary(request: HttpRequest): string {
   return `{ url: ${request.url}, method: ${request.method}}`;
 }
 
@@ -55,11 +55,11 @@ export async function fetchAndRetryIfServerBusy(
     const response = await sendRequest(request);
     if (response.status !== HTTP_TOO_MANY_REQUESTS || delay > settings.maxDelay) {
       if (response.status === HTTP_TOO_MANY_REQUESTS) {
-        log.warn(`max retries reached, giving up. ${delay} MS. ${describe(request)}`);
+        log.warn(`max retries reached, giving up. ${delay} MS. ${requestSummary(request)}`);
       }
       return response;
     }
-    log.warn(`server was busy, retrying again in ${delay} MS. ${describe(request)}`);
+    log.warn(`server was busy, retrying again in ${delay} MS. ${requestSummary(request)}`);
     discardBody(response);
     const current = delay;
     delay *= settings.multiplactionFactor;
