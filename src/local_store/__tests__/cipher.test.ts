@@ -109,10 +109,13 @@ describe('Base64', () => {
     expect(bytesToHex(decodeBase64('AAEC\nAwQF\r\nBg=='))).toBe('00010203040506');
   });
 
-  it.each(['A', 'AB$C', 'AB=C', 'A===', 'AAAAA=', 'ÄÄÄÄ'])(
-    'rejects the malformed text %p',
+  it.each(['A', 'AB$C', 'AB=C', 'A===', 'AAAAA=', 'ÄÄÄÄ', 'AAA$AAA='])(
+    'rejects the malformed text %p in every backend',
     (text) => {
       expect(() => decodeBase64(text)).toThrow('Invalid Base64');
+      for (const [, cipher] of backends) {
+        expect(() => cipher.fromBase64(text)).toThrow('Invalid Base64');
+      }
     }
   );
 });

@@ -32,6 +32,27 @@ interface BufferLike {
   from(text: string, encoding: 'base64'): Uint8Array;
 }
 
+/** Byte count of a well-formed unwrapped Base64 text, or -1 when its length cannot be one. */
+function decodedLength(text: string): number {
+  if (text.length % 4 !== 0) {
+    return -1;
+  }
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return (text.length / 4) * 3 - padding;
+}
+
+/**
+ * Node's native decoder, which skips characters outside the alphabet silently. Every skipped or
+ * misplaced character shortens its output, so a result of the full length proves the text clean;
+ * anything else (also OpenSSL's wrapped lines) goes through the strict decoder.
+ */
+function nativeBase64Decoder(buffer: BufferLike): (text: string) => Uint8Array {
+  return (text) => {
+    const bytes = buffer.from(text, 'base64');
+    return bytes.length === decodedLength(text) ? bytes : decodeBase64(text);
+  };
+}
+
 // A native port may hand back ArrayBuffers where Node hands back Buffers.
 function asBytes(value: Uint8Array | ArrayBuffer): Uint8Array {
   return value instanceof Uint8Array ? value : new Uint8Array(value);
@@ -74,7 +95,6 @@ export function createNodeStyleCipher(name: string, crypto: NodeStyleCrypto): Ci
     toBase64: buffer
       ? (bytes) => buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64')
       : encodeBase64,
-    // Node's decoder skips characters outside the alphabet silently; the strict one reports them.
-    fromBase64: decodeBase64,
+    fromBase64: buffer ? nativeBase64Decoder(buffer) : decodeBase64,
   };
 }
