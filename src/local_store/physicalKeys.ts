@@ -1,15 +1,14 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { Cipher } from './cipher/Cipher';
-
-const utf8 = new TextEncoder();
+import { utf8Encode } from './cipher/utf8';
 
 /**
  * The name an item is filed under: HMAC-SHA-256, keyed by the secret, over the lower-case hex SHA-256
  * digest of the logical key, as lower-case hex. Depends on those two inputs only.
  */
 export function derivePhysicalKey(cipher: Cipher, secret: string, logicalKey: string): string {
-  const digest = bytesToHex(cipher.sha256(utf8.encode(logicalKey)));
-  return bytesToHex(cipher.hmacSha256(utf8.encode(secret), utf8.encode(digest)));
+  const digest = bytesToHex(cipher.sha256(utf8Encode(logicalKey)));
+  return bytesToHex(cipher.hmacSha256(utf8Encode(secret), utf8Encode(digest)));
 }
 
 const CACHE_LIMIT = 10_000;

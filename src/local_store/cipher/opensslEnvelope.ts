@@ -1,13 +1,11 @@
 import type { Cipher } from './Cipher';
 import { evpBytesToKey } from './evpBytesToKey';
+import { utf8Decode, utf8Encode } from './utf8';
 
 /** "Salted__": the marker that opens OpenSSL's salted layout. */
 const MAGIC = Uint8Array.from([0x53, 0x61, 0x6c, 0x74, 0x65, 0x64, 0x5f, 0x5f]);
 const SALT_LENGTH = 8;
 const HEADER_LENGTH = MAGIC.length + SALT_LENGTH;
-
-const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder();
 
 /**
  * Encrypts a text the way `openssl enc -aes-256-cbc -md md5 -salt -a -A -pass pass:<passphrase>`
@@ -23,8 +21,8 @@ export function encryptText(
   if (salt.length !== SALT_LENGTH) {
     throw new Error(`The salt must be ${SALT_LENGTH} bytes long`);
   }
-  const { key, iv } = evpBytesToKey(cipher.md5, utf8Encoder.encode(passphrase), salt);
-  const encrypted = cipher.aes256CbcEncrypt(key, iv, utf8Encoder.encode(plainText));
+  const { key, iv } = evpBytesToKey(cipher.md5, utf8Encode(passphrase), salt);
+  const encrypted = cipher.aes256CbcEncrypt(key, iv, utf8Encode(plainText));
   const layout = new Uint8Array(HEADER_LENGTH + encrypted.length);
   layout.set(MAGIC, 0);
   layout.set(salt, MAGIC.length);
@@ -40,6 +38,6 @@ export function decryptText(cipher: Cipher, passphrase: string, stored: string):
     throw new Error('The stored text is not an OpenSSL salted AES-256-CBC text');
   }
   const salt = layout.subarray(MAGIC.length, HEADER_LENGTH);
-  const { key, iv } = evpBytesToKey(cipher.md5, utf8Encoder.encode(passphrase), salt);
-  return utf8Decoder.decode(cipher.aes256CbcDecrypt(key, iv, layout.subarray(HEADER_LENGTH)));
+  const { key, iv } = evpBytesToKey(cipher.md5, utf8Encode(passphrase), salt);
+  return utf8Decode(cipher.aes256CbcDecrypt(key, iv, layout.subarray(HEADER_LENGTH)));
 }
