@@ -32,7 +32,9 @@ function time(run: () => void): number {
 }
 
 function hostViews(): number {
-  return screen.UNSAFE_root.findAll((node) => typeof node.type === 'string', { deep: true }).length;
+  return screen.UNSAFE_root.findAll((node: { type: unknown }) => typeof node.type === 'string', {
+    deep: true,
+  }).length;
 }
 
 const format = (ms: number) => `${ms.toFixed(2)} ms`;
