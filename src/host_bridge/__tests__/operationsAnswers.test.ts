@@ -1,0 +1,315 @@
+import {
+  DEFAULT_ACCESS_CODE,
+  startSurveyService,
+  type SurveyService,
+} from '../../../dev/survey-service/server';
+import * as localStore from '../../local_store';
+import { setLogLevel } from '../../logging/loggers';
+import { setURL } from '../../service_client/settings';
+import { tokenActions } from '../../state/actions';
+import { getStore, resetStore } from '../../state/store';
+import {
+  SAMPLE_EVENT_ID,
+  SAMPLE_EXHIBITOR_ID,
+  createSampleSurvey,
+} from '../../state/survey/sampleSurvey';
+import type { SurveyDocument } from '../../state/survey/types';
+import { answer, openLeadForEditing } from '../operations/__fixtures__/editing';
+import {
+  completed,
+  failed,
+  freshDevice,
+  installQuestionsManager,
+  type MemoryDevice,
+} from '../operations/__fixtures__/hostCalls';
+import { register } from '../register';
+import { RPCTypes } from '../RPCTypes';
+
+const pair = { eventId: SAMPLE_EVENT_ID, exhibitorId: SAMPLE_EXHIBITOR_ID };
+const sample = createSampleSurvey();
+const REQUIRED_QUESTION = '36676a4b-6747-40be-b450-463184ec5b60';
+const CONSENT_QUESTION = 'ed4f59ff-0879-490c-948c-08fe7868411b';
+const firstChoice = (questionId: string) =>
+  sample.questions![questionId]!.question.questionTypeInfo.choices![0]!.id;
+
+let service: SurveyService;
+let device: MemoryDevice;
+
+beforeAll(async () => {
+  installQuestionsManager();
+  register();
+  service = await startSurveyService();
+});
+afterAll(() => service.stop());
+beforeEach(() => {
+  service.reset();
+  device = freshDevice();
+  resetStore();
+  setLogLevel(3);
+  setURL(service.url);
+  getStore()?.dispatch(tokenActions.setToken(service.token));
+});
+
+const tagged = (localId: string, questionId: string, extra: Record<string, unknown> = {}) => ({
+  questionId,
+  id: `${localId}-${questionId}`,
+  answers: [{ answerType: 'Text', text: 'x' }],
+  tags: [`localId:${localId}`],
+  ...extra,
+});
+
+describe('AnswerSetsForIds', () => {
+  it('gives one respondent record per lead with something to send, in the order asked', async () => {
+    const consent = { questionId: 'c1', answerId: 'a1', choice: { id: 'in', text: 'Yes' } };
+    await localStore.saveAnswersForId('lead-a', [
+      { questionId: 'q1', id: 's1', answers: [{ answerType: 'Text', text: 'hello' }] },
+      { questionId: 'q2', id: 's2', answers: [] },
+      { questionId: 'c1', answers: [], consentAnswer: consent },
+    ]);
+    await localStore.saveAnswersSetsToDeleteForId('lead-c', [{ id: 'gone-1' }, { id: 'gone-2' }]);
+    const record = await completed(RPCTypes.ANSWER_SETS_FOR_IDS, {
+      ...pair,
+      localIds: ['lead-c', 'lead-empty', 'lead-a'],
+    });
+    const answers = record.answers as Array<{ localId: string; vqsRespondent: string }>;
+    expect(answers.map((entry) => entry.localId)).toEqual(['lead-c', 'lead-a']);
+    expect(JSON.parse(answers[0]!.vqsRespondent)).toEqual({
+      entity: {
+        status: 'Complete Response',
+        respondedThrough: 'Mobile',
+        id: 'lead-c',
+        answerSetsToDelete: [{ id: 'gone-1' }, { id: 'gone-2' }],
+        answerSets: [],
+        consentAnswerSets: [],
+      },
+      operationId: 'lead-c',
+    });
+    const leadA = JSON.parse(answers[1]!.vqsRespondent);
+    expect(leadA.entity.answerSetsToDelete).toEqual([]);
+    expect(leadA.entity.answerSets.map((set: { id: string }) => set.id)).toEqual(['s1']);
+    expect(leadA.entity.consentAnswerSets).toEqual([consent]);
+    expect(leadA.entity).not.toHaveProperty('tags');
+  });
+
+  it('finds a lead that is only in the downloaded bulk list and writes its own item', async () => {
+    await localStore.saveBulkAnswers(pair.eventId, pair.exhibitorId, [
+      tagged('lead-b', 'q1'),
+      tagged('other', 'q1'),
+    ]);
+    const record = await completed(RPCTypes.ANSWER_SETS_FOR_IDS, { ...pair, localIds: ['lead-b'] });
+    expect(record.answers).toHaveLength(1);
+    await expect(localStore.getAnswersForId('lead-b')).resolves.toEqual([tagged('lead-b', 'q1')]);
+  });
+
+  it('answers an empty list with no respondents', async () => {
+    await expect(
+      completed(RPCTypes.ANSWER_SETS_FOR_IDS, { ...pair, localIds: [] })
+    ).resolves.toEqual({ answers: [], type: RPCTypes.ANSWER_SETS_FOR_IDS });
+  });
+});
+
+describe('HasAnswersForLocalId', () => {
+  it.each([
+    ['a stored empty list', async () => localStore.saveAnswersForId('lead', []), true],
+    ['nothing stored and no bulk match', async () => undefined, false],
+    [
+      'a match in the bulk list only',
+      async () => localStore.saveBulkAnswers(pair.eventId, pair.exhibitorId, [tagged('lead', 'q')]),
+      true,
+    ],
+  ])('with %s', async (_label, arrange, expected) => {
+    await arrange();
+    await expect(
+      completed(RPCTypes.HAS_ANSWERS_FOR_ID, { ...pair, localId: 'lead' })
+    ).resolves.toEqual({ result: expected, type: RPCTypes.HAS_ANSWERS_FOR_ID });
+  });
+});
+
+describe('DownloadAllAnswers', () => {
+  const payload = () => ({ ...pair, token: service.token, accessCode: DEFAULT_ACCESS_CODE });
+  const offsetsAsked = () =>
+    service.requests
+      .filter((request) => request.path.endsWith('/answers_bulk'))
+      .map((request) => Number(request.query.offset));
+
+  function seed(answerSetCount: number, consentCount: number): void {
+    for (let lead = 0; lead * 100 < Math.max(answerSetCount, consentCount); lead++) {
+      const sets = Math.min(100, Math.max(0, answerSetCount - lead * 100));
+      const consents = Math.min(100, Math.max(0, consentCount - lead * 100));
+      service.seedAnswers(pair.eventId, pair.exhibitorId, `lead-${lead}`, {
+        answerSets: Array.from({ length: sets }, (_v, i) => tagged(`lead-${lead}`, `q${i}`)),
+        consentAnswerSets: Array.from({ length: consents }, (_v, i) => ({
+          questionId: `c${i}`,
+          answerId: `ca-${lead}-${i}`,
+          tags: [`localId:lead-${lead}`],
+        })),
+      });
+    }
+  }
+
+  it.each([
+    [450, 10, [1, 201, 401]],
+    [200, 0, [1]],
+    [0, 201, [1, 201]],
+  ])('with totals %i and %i asks for the offsets %j', async (sets, consents, offsets) => {
+    seed(sets, consents);
+    await completed(RPCTypes.LOAD_ANSWERS, payload());
+    expect(offsetsAsked()).toEqual(offsets);
+    const bulk = (await localStore.getBulkAnswers(pair.eventId, pair.exhibitorId)) ?? [];
+    expect(bulk).toHaveLength(sets + consents);
+    // Answer sets first, then each consent answer as an answer set of the download form.
+    expect(bulk.slice(sets).every((set) => set.consentAnswer !== undefined)).toBe(true);
+    if (consents > 0) {
+      const consent = bulk[sets]!.consentAnswer as { questionId: string; tags: string[] };
+      expect(bulk[sets]).toEqual({
+        consentAnswer: consent,
+        tags: consent.tags,
+        questionId: consent.questionId,
+      });
+    }
+  });
+
+  it('completes without network and leaves the stored bulk list as it was', async () => {
+    await localStore.saveBulkAnswers(pair.eventId, pair.exhibitorId, [tagged('old', 'q')]);
+    seed(250, 0);
+    service.faults.dropNext(1, { match: 'answers_bulk' });
+    await completed(RPCTypes.LOAD_ANSWERS, payload());
+    await expect(localStore.getBulkAnswers(pair.eventId, pair.exhibitorId)).resolves.toEqual([
+      tagged('old', 'q'),
+    ]);
+  });
+
+  it('saves nothing of a download that fails on a later page', async () => {
+    await localStore.saveBulkAnswers(pair.eventId, pair.exhibitorId, [tagged('old', 'q')]);
+    seed(250, 0);
+    // The first page is served as usual, the second fails.
+    service.faults.delayNext(1, 0, { match: 'answers_bulk' });
+    service.faults.failNext(1, 500, { match: 'answers_bulk' });
+    await completed(RPCTypes.LOAD_ANSWERS, payload());
+    expect(offsetsAsked()).toEqual([1, 201]);
+    await expect(localStore.getBulkAnswers(pair.eventId, pair.exhibitorId)).resolves.toEqual([
+      tagged('old', 'q'),
+    ]);
+  });
+
+  it('stores an empty bulk list when the service answers 404 (a new access code)', async () => {
+    await localStore.saveBulkAnswers(pair.eventId, pair.exhibitorId, [tagged('old', 'q')]);
+    await completed(RPCTypes.LOAD_ANSWERS, { ...payload(), accessCode: 'NEW-CODE' });
+    await expect(localStore.getBulkAnswers(pair.eventId, pair.exhibitorId)).resolves.toEqual([]);
+  });
+
+  it.each([undefined, ''])('fails with InvalidToken when the token is %p', async (token) => {
+    const record = await failed(RPCTypes.LOAD_ANSWERS, { ...payload(), token });
+    expect(record).toMatchObject({
+      message: 'Failed to download all answers, received an invalid token',
+      abort: true,
+      reason: 'InvalidToken',
+    });
+    expect(offsetsAsked()).toEqual([]);
+  });
+});
+
+describe('PersistAnswers', () => {
+  const persist = (extra: Record<string, unknown> = {}) => ({
+    ...pair,
+    accessCode: DEFAULT_ACCESS_CODE,
+    persistToVQSService: false,
+    ...extra,
+  });
+
+  async function useSurvey(survey: SurveyDocument): Promise<void> {
+    await localStore.saveSurvey(pair.eventId, pair.exhibitorId, survey);
+  }
+
+  it('fails when a shown required question is unanswered, marks it and writes nothing', async () => {
+    await openLeadForEditing(pair.eventId, pair.exhibitorId, 'lead');
+    const record = await failed(RPCTypes.PERSIST_ANSWERS, persist());
+    expect(record).toMatchObject({
+      message: '',
+      abort: false,
+      reason: 'PERSIST_ANSWERS_PRECONDITION_FAILED',
+      localId: 'lead',
+      unansweredRequiredQuestionsCount: 1,
+    });
+    expect(getStore()?.getState().transientAnswers.invalidAnswers).toEqual([REQUIRED_QUESTION]);
+    await expect(localStore.getAnswersForId('lead')).resolves.toBeUndefined();
+  });
+
+  it('stores the answers without sending them, a hidden required sub-question not counting', async () => {
+    await openLeadForEditing(pair.eventId, pair.exhibitorId, 'lead');
+    answer(REQUIRED_QUESTION, { choices: [firstChoice(REQUIRED_QUESTION)] });
+    await expect(completed(RPCTypes.PERSIST_ANSWERS, persist())).resolves.toEqual({
+      unansweredRequiredQuestionsCount: 0,
+      reason: 'PERSIST_ANSWERS_COMPLETED',
+      localId: 'lead',
+      dirty: true,
+      type: RPCTypes.PERSIST_ANSWERS,
+    });
+    const stored = (await localStore.getAnswersForId('lead')) ?? [];
+    expect(stored.map((set) => set.questionId)).toEqual([REQUIRED_QUESTION, CONSENT_QUESTION]);
+    await expect(localStore.getAnswersSetsToDeleteForId('lead')).resolves.toEqual([]);
+    expect(service.respondents).toHaveLength(0);
+    expect(getStore()?.getState().answers.lead?.answers?.[0]?.id).toBe(stored[0]?.id);
+  });
+
+  it('reports dirty false when saved again with nothing edited, consent question included', async () => {
+    await openLeadForEditing(pair.eventId, pair.exhibitorId, 'lead');
+    answer(REQUIRED_QUESTION, { choices: [firstChoice(REQUIRED_QUESTION)] });
+    await completed(RPCTypes.PERSIST_ANSWERS, persist());
+    await expect(completed(RPCTypes.PERSIST_ANSWERS, persist())).resolves.toMatchObject({
+      dirty: false,
+    });
+    answer(REQUIRED_QUESTION, { choices: [firstChoice(REQUIRED_QUESTION), 'unknown-choice'] });
+    await expect(completed(RPCTypes.PERSIST_ANSWERS, persist())).resolves.toMatchObject({
+      dirty: false,
+    });
+    const otherChoice =
+      sample.questions![REQUIRED_QUESTION]!.question.questionTypeInfo.choices![1]!.id;
+    answer(REQUIRED_QUESTION, { choices: [otherChoice] });
+    await expect(completed(RPCTypes.PERSIST_ANSWERS, persist())).resolves.toMatchObject({
+      dirty: true,
+    });
+  });
+
+  it('reports dirty false with no new and no stored answer sets', async () => {
+    const plain = createSampleSurvey();
+    delete plain.consentQuestions;
+    for (const entry of Object.values(plain.questions ?? {})) {
+      entry.question.required = false;
+    }
+    await useSurvey(plain);
+    await localStore.saveAnswersForId('lead', []);
+    await openLeadForEditing(pair.eventId, pair.exhibitorId, 'lead');
+    await expect(completed(RPCTypes.PERSIST_ANSWERS, persist())).resolves.toMatchObject({
+      dirty: false,
+    });
+  });
+
+  it('sends the answers when asked, and still completes when the service fails', async () => {
+    await openLeadForEditing(pair.eventId, pair.exhibitorId, 'lead');
+    answer(REQUIRED_QUESTION, { choices: [firstChoice(REQUIRED_QUESTION)] });
+    await completed(RPCTypes.PERSIST_ANSWERS, persist({ persistToVQSService: true }));
+    expect(service.respondents).toHaveLength(1);
+    service.faults.failNext(1, 500, { match: 'respondent_bulk' });
+    await expect(
+      completed(RPCTypes.PERSIST_ANSWERS, persist({ persistToVQSService: true }))
+    ).resolves.toMatchObject({ reason: 'PERSIST_ANSWERS_COMPLETED' });
+    expect(service.respondents).toHaveLength(1);
+  });
+
+  it('fails, rather than claim the answers are saved, when the device cannot store them', async () => {
+    await openLeadForEditing(pair.eventId, pair.exhibitorId, 'lead');
+    answer(REQUIRED_QUESTION, { choices: [firstChoice(REQUIRED_QUESTION)] });
+    jest.spyOn(device.keyValue, 'setItem').mockRejectedValue(new Error('database or disk is full'));
+    jest.spyOn(device.keyValue, 'setMany').mockRejectedValue(new Error('database or disk is full'));
+    const record = await failed(RPCTypes.PERSIST_ANSWERS, persist({ persistToVQSService: true }));
+    expect(record.message).toBe('Failed to store the answers: database or disk is full');
+    expect(service.respondents).toHaveLength(0);
+    expect(getStore()?.getState().answers.lead).toBeUndefined();
+  });
+
+  it('fails when no survey is loaded', async () => {
+    const record = await failed(RPCTypes.PERSIST_ANSWERS, persist());
+    expect(record.message).toBe('No survey is loaded, so the answers cannot be persisted');
+  });
+});
