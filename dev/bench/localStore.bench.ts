@@ -3,17 +3,14 @@
 import * as nodeCrypto from 'node:crypto';
 import CryptoJS from 'crypto-js';
 import { createNobleCipher } from '../../src/local_store/cipher/nobleCipher';
-import {
-  createNodeStyleCipher,
-  type NodeStyleCrypto,
-} from '../../src/local_store/cipher/nodeStyleCipher';
+import { createNodeStyleCipher } from '../../src/local_store/cipher/nodeStyleCipher';
 import { decryptText, encryptText } from '../../src/local_store/cipher/opensslEnvelope';
 import type { Cipher } from '../../src/local_store/cipher/Cipher';
 import { createLocalStore } from '../../src/local_store/createLocalStore';
 import { createMemoryKeyValueStore, createMemorySecretStore } from '../../src/local_store/memory';
 import type { LocalStore, StoredAnswerSet } from '../../src/local_store/types';
 
-const nodeCipher = createNodeStyleCipher('node', nodeCrypto as unknown as NodeStyleCrypto);
+const nodeCipher = createNodeStyleCipher('node', nodeCrypto);
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
 function median(values: number[]): number {

@@ -1,4 +1,4 @@
-import { createNodeStyleCipher, type NodeStyleCrypto } from '../cipher/nodeStyleCipher';
+import { createNodeStyleCipher } from '../cipher/nodeStyleCipher';
 import * as nodeCrypto from 'node:crypto';
 import { ANDROID_CURSOR_WINDOW_BYTES } from '../memory';
 import type { KeyValueStore } from '../ports';
@@ -27,7 +27,7 @@ beforeEach(() => {
   // Android's row limit, and Node's crypto only to keep 20 MB cases quick: the layout is the same.
   adapters = useFreshMemoryStore({
     maxReadableValueBytes: ANDROID_CURSOR_WINDOW_BYTES,
-    cipher: createNodeStyleCipher('node', nodeCrypto as unknown as NodeStyleCrypto),
+    cipher: createNodeStyleCipher('node', nodeCrypto),
   });
 });
 

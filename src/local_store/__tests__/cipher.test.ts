@@ -4,12 +4,11 @@ import { decodeBase64, encodeBase64 } from '../cipher/base64';
 import type { Cipher } from '../cipher/Cipher';
 import { evpBytesToKey } from '../cipher/evpBytesToKey';
 import { createNobleCipher } from '../cipher/nobleCipher';
-import { createNodeStyleCipher, type NodeStyleCrypto } from '../cipher/nodeStyleCipher';
+import { createNodeStyleCipher } from '../cipher/nodeStyleCipher';
 import { decryptText, encryptText } from '../cipher/opensslEnvelope';
 import { opensslDecrypt, opensslEncrypt, opensslKeyAndIv } from '../__fixtures__/openssl';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
-const node = nodeCrypto as unknown as NodeStyleCrypto;
 
 // The native backend is Node's crypto API ported to React Native, so Node's own module stands in for
 // it; the second Node-style entry runs without a Buffer global, as on a device.
@@ -17,7 +16,7 @@ function withoutBuffer(): Cipher {
   const saved = globalThis.Buffer;
   (globalThis as { Buffer?: unknown }).Buffer = undefined;
   try {
-    return createNodeStyleCipher('quick-crypto', node);
+    return createNodeStyleCipher('quick-crypto', nodeCrypto);
   } finally {
     globalThis.Buffer = saved;
   }
@@ -25,7 +24,7 @@ function withoutBuffer(): Cipher {
 
 const backends: Array<[string, Cipher]> = [
   ['noble', createNobleCipher()],
-  ['node', createNodeStyleCipher('node', node)],
+  ['node', createNodeStyleCipher('node', nodeCrypto)],
   ['node-style without Buffer', withoutBuffer()],
 ];
 
