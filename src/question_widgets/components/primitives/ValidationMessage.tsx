@@ -12,12 +12,7 @@ export interface ValidationMessageProps {
 /** A validation message, announced by screen readers as soon as it appears or changes. */
 export function ValidationMessage({ message, style, testId }: ValidationMessageProps) {
   return (
-    <StyledText
-      style={style}
-      accessibilityLiveRegion="polite"
-      accessibilityRole="alert"
-      {...injectTestId(testId)}
-    >
+    <StyledText style={style} accessibilityLiveRegion="polite" {...injectTestId(testId)}>
       {message}
     </StyledText>
   );
