@@ -13,7 +13,8 @@ export const ChoiceMessageKeys = {
   OTHER_REQUIRED: 'NativeQuestions_Questions_RequiredFieldWarningText__resx',
 } as const;
 
-const isBlank = (text: string | undefined | null) => !text || text.trim() === '';
+const isBlank = (text: unknown) =>
+  text === undefined || text === null || String(text).trim() === '';
 
 /**
  * Sorts options in place by their lower-cased names, compared code unit by code unit (no locale
@@ -32,7 +33,7 @@ export function sortAToZ(options: ChoiceOptionRecord[] = []): ChoiceOptionRecord
 export function getChoiceOptions(info: WidgetQuestionTypeInfo): ChoiceOptionRecord[] {
   const options = (info.choices ?? [])
     .filter((choice) => !isBlank(choice.text))
-    .map((choice) => ({ name: choice.text, value: choice.id }));
+    .map((choice) => ({ name: String(choice.text), value: choice.id }));
   return info.choiceSortOrder === ChoiceSortOrders.A_TO_Z ? sortAToZ(options) : options;
 }
 
