@@ -10,5 +10,9 @@ export function reportViewFailure(error: unknown): void {
   const errorUtils = (globalThis as { ErrorUtils?: { getGlobalHandler?: () => GlobalHandler } })
     .ErrorUtils;
   const handler = errorUtils?.getGlobalHandler?.() ?? handleUncaughtFailure;
-  handler(error, false);
+  try {
+    handler(error, false);
+  } catch {
+    // A handler that rethrows (the platform's default one) must not take the page down with it.
+  }
 }

@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   AccessibilityInfo,
-  findNodeHandle,
   ScrollView,
   StyleSheet,
   View,
@@ -90,10 +89,8 @@ export const ChapterView = memo(function ChapterView({
         () => undefined
       );
       if (focus) {
-        const handle = findNodeHandle(view);
-        if (handle !== null) {
-          AccessibilityInfo.setAccessibilityFocus(handle);
-        }
+        // Screen readers move to the failing question as the eye does; its message is a live region.
+        AccessibilityInfo.sendAccessibilityEvent(view as never, 'focus');
       }
     },
     [scrollTo]

@@ -1,0 +1,424 @@
+import { AccessibilityInfo, ScrollView, View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { initLocalization } from '../../localization';
+import { answerActions, tokenActions } from '../../state/actions';
+import { createStore, resetStore } from '../../state/store';
+import { setUpSurveyService } from '../../../dev/survey-service/jestSupport';
+import {
+  installNavigationModule,
+  installQuestionsManager,
+  removeHostModules,
+  renderRootView,
+} from '../__fixtures__/registeredRootView';
+import {
+  choiceId,
+  consentRecord,
+  storeSurvey,
+  surveyDocument,
+  useMemoryDevice,
+  type QuestionSpec,
+} from '../__fixtures__/surveys';
+import { NEXT_CHAPTER_TAG, PREVIOUS_CHAPTER_TAG, REQUIRED_NOTICE_TAG } from '../testTags';
+
+const EVENT = 'event-1';
+const EXHIBITOR = 'exhibitor-1';
+const LEAD = 'lead-1';
+const CALL = 'call-1';
+
+const service = setUpSurveyService({ seed: false });
+let manager: ReturnType<typeof installQuestionsManager>;
+let navigation: ReturnType<typeof installNavigationModule>;
+
+beforeEach(() => {
+  useMemoryDevice();
+  resetStore();
+  initLocalization('en');
+  manager = installQuestionsManager();
+  navigation = installNavigationModule();
+});
+
+afterEach(() => {
+  removeHostModules();
+  jest.restoreAllMocks();
+});
+
+const text = (id: string, required = false): QuestionSpec => ({
+  id,
+  type: 'OpenEndedTextOneLine',
+  required,
+});
+
+/** Stores the survey, mounts the questions page and waits for its ready report. */
+async function showQuestions(document: ReturnType<typeof surveyDocument>, localId = LEAD) {
+  await storeSurvey(EVENT, EXHIBITOR, document);
+  const view = renderRootView({
+    page: 'questions',
+    eventId: EVENT,
+    exhibitorId: EXHIBITOR,
+    localId,
+    callId: CALL,
+    token: 'a-token',
+  });
+  await waitFor(() => expect(manager.functionCallCompleted).toHaveBeenCalled());
+  return view;
+}
+
+function readyResult() {
+  expect(manager.functionCallCompleted).toHaveBeenCalledTimes(1);
+  return manager.functionCallCompleted.mock.calls[0];
+}
+
+async function press(testId: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testId));
+  });
+}
+
+describe('a survey of one chapter', () => {
+  it('shows no navigation bar and no chapter name, and reports ready with saving enabled', async () => {
+    await showQuestions(
+      surveyDocument([{ id: 'c1', name: 'Only', items: ['q1'] }], [text('q1', true)])
+    );
+    expect(readyResult()).toEqual([
+      CALL,
+      { localId: LEAD, type: 'TDQEvent.QuestionsView.OnReady', isSaveEnabled: true },
+    ]);
+    expect(screen.queryByTestId(NEXT_CHAPTER_TAG)).toBeNull();
+    expect(screen.queryByTestId(PREVIOUS_CHAPTER_TAG)).toBeNull();
+    expect(screen.queryByTestId('tdQuestions-chapters-0-chapterName')).toBeNull();
+    expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-0')).toBeTruthy();
+  });
+});
+
+describe('a survey of three chapters', () => {
+  const chapters = [
+    { id: 'c1', name: 'First', items: ['q1'] },
+    { id: 'c2', name: 'Second', items: ['q2'] },
+    { id: 'c3', name: 'Third', items: ['q3'] },
+  ];
+
+  it.each([
+    ['nothing required after the first chapter', [text('q1', true), text('q2'), text('q3')], true],
+    ['a required question in the last chapter', [text('q1'), text('q2'), text('q3', true)], false],
+  ])('reports saving enabled with %s: %p', async (_case, questions, isSaveEnabled) => {
+    await showQuestions(surveyDocument(chapters, questions));
+    expect(readyResult()[1]).toMatchObject({ isSaveEnabled });
+  });
+
+  it('offers Next on the first chapter, both in the middle and Back on the last', async () => {
+    await showQuestions(surveyDocument(chapters, [text('q1'), text('q2'), text('q3')]));
+    const buttons = () => [
+      screen.queryByTestId(PREVIOUS_CHAPTER_TAG) !== null,
+      screen.queryByTestId(NEXT_CHAPTER_TAG) !== null,
+    ];
+    expect(buttons()).toEqual([false, true]);
+    expect(screen.getByTestId('tdQuestions-chapters-0-chapterName')).toHaveTextContent('First');
+    expect(screen.getByRole('header')).toHaveTextContent('First');
+
+    await press(NEXT_CHAPTER_TAG);
+    expect(buttons()).toEqual([true, true]);
+    expect(screen.getByTestId('tdQuestions-chapters-1-chapterName')).toHaveTextContent('Second');
+    expect(navigation.onNavigationChange).toHaveBeenLastCalledWith(true, {
+      unansweredRequiredQuestionsCount: 0,
+      reason: '',
+    });
+
+    await press(NEXT_CHAPTER_TAG);
+    expect(buttons()).toEqual([true, false]);
+    expect(screen.getByTestId('tdQuestions-2-OpenEndedTextOneLine-0')).toBeTruthy();
+
+    await press(PREVIOUS_CHAPTER_TAG);
+    expect(screen.getByTestId('tdQuestions-chapters-1-chapterName')).toHaveTextContent('Second');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+  });
+});
+
+describe('the required notice', () => {
+  it.each([
+    ['no required question', false, false],
+    ['a required question', true, false],
+    ['a required sub-question that is hidden', false, true],
+  ])('with %s shows: %p', async (_case, parentRequired, subRequired) => {
+    await showQuestions(
+      surveyDocument(
+        [{ id: 'c1', name: 'Only', items: ['p', 's'] }],
+        [
+          {
+            id: 'p',
+            type: 'SingleChoice',
+            required: parentRequired,
+            choices: ['Yes', 'No'],
+            subQuestions: [{ questionId: 's', shownFor: ['Yes'] }],
+          },
+          text('s', subRequired),
+        ]
+      )
+    );
+    const notice = screen.queryByTestId(REQUIRED_NOTICE_TAG);
+    expect(notice !== null).toBe(parentRequired || subRequired);
+    if (notice) {
+      expect(notice).toHaveTextContent('*Required field');
+    }
+  });
+});
+
+describe('sub-questions', () => {
+  const parent: QuestionSpec = {
+    id: 'p',
+    type: 'SingleChoice',
+    choices: ['Yes', 'No'],
+    subQuestions: [
+      { questionId: 's1', shownFor: ['Yes'] },
+      { questionId: 's2', shownFor: ['No'] },
+    ],
+  };
+  const document = surveyDocument(
+    [
+      { id: 'c1', name: 'First', items: ['p', 's2', 'q'] },
+      { id: 'c2', name: 'Second', items: ['s1'] },
+    ],
+    [parent, text('s1', true), { id: 's2', type: 'OpenEndedTextCommentBox' }, text('q')]
+  );
+
+  it('fade in under the parent when its answer satisfies their logic, at positions counting every link', async () => {
+    await showQuestions(document);
+    expect(screen.queryByTestId('tdQuestions-0-OpenEndedTextCommentBox-0-1')).toBeNull();
+    // Listed as an item of the chapter, the sub-question still never shows at the top level.
+    expect(screen.queryByTestId('tdQuestions-0-OpenEndedTextCommentBox-1')).toBeNull();
+
+    await press(`tdQuestions-0-SingleChoice-0-choice-1`);
+    expect(screen.getByTestId('tdQuestions-0-OpenEndedTextCommentBox-0-1')).toBeTruthy();
+    expect(screen.queryByTestId('tdQuestions-0-OpenEndedTextOneLine-0-0')).toBeNull();
+    expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-2')).toBeTruthy();
+
+    await press(`tdQuestions-0-SingleChoice-0-choice-0`);
+    expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-0-0')).toBeTruthy();
+    expect(screen.queryByTestId('tdQuestions-0-OpenEndedTextCommentBox-0-1')).toBeNull();
+  });
+
+  it('is not shown in a chapter without its parent', async () => {
+    await showQuestions(document);
+    await press(`tdQuestions-0-SingleChoice-0-choice-0`);
+    await press(NEXT_CHAPTER_TAG);
+    // The shown required sub-question s1 was empty, so the chapter held; answer it and go on.
+    fireEvent.changeText(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-0-0'), 'an answer');
+    await press(NEXT_CHAPTER_TAG);
+    expect(screen.getByTestId('tdQuestions-chapters-1-chapterName')).toBeTruthy();
+    expect(screen.queryByTestId(/^tdQuestions-1-OpenEndedTextOneLine/)).toBeNull();
+  });
+
+  it('hidden and required, does not hold Next back', async () => {
+    await showQuestions(document);
+    await press(NEXT_CHAPTER_TAG);
+    expect(screen.getByTestId('tdQuestions-chapters-1-chapterName')).toHaveTextContent('Second');
+  });
+});
+
+describe('a failed Next', () => {
+  const document = surveyDocument(
+    [
+      { id: 'c1', name: 'First', items: ['a', 'b', 'c'] },
+      { id: 'c2', name: 'Second', items: ['d'] },
+    ],
+    [text('a'), text('b', true), text('c', true), text('d')]
+  );
+  const tops: Record<string, number> = {
+    'tdQuestions-0-OpenEndedTextOneLine-0': 40,
+    'tdQuestions-0-OpenEndedTextOneLine-1': 900,
+    'tdQuestions-0-OpenEndedTextOneLine-2': 1500,
+  };
+
+  function measureQuestionViews() {
+    jest.spyOn(View.prototype as never, 'measureLayout' as never).mockImplementation(function (
+      this: { props: { children?: { props?: { testId?: string } } } },
+      _relative: unknown,
+      onSuccess: (x: number, y: number, w: number, h: number) => void
+    ) {
+      onSuccess(0, tops[this.props.children?.props?.testId ?? ''] ?? 0, 300, 80);
+    } as never);
+    return jest.spyOn(ScrollView.prototype as never, 'scrollTo' as never);
+  }
+
+  it('scrolls once so the first failing question sits 16 below the top, focused for screen readers', async () => {
+    const scrollTo = measureQuestionViews() as unknown as jest.Mock;
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await showQuestions(document);
+    scrollTo.mockClear();
+
+    await press(NEXT_CHAPTER_TAG);
+    expect(scrollTo.mock.calls).toEqual([[{ y: 900 - 16, animated: true }]]);
+    const focused = focus.mock.calls
+      .filter(([, eventType]) => eventType === 'focus')
+      .map(
+        ([target]) =>
+          (target as unknown as { props: { children: { props: { testId: string } } } }).props
+      );
+    expect(focused.map((props) => props.children.props.testId)).toEqual([
+      'tdQuestions-0-OpenEndedTextOneLine-1',
+    ]);
+    expect(createStore().getState().transientAnswers).toMatchObject({
+      validated: false,
+      isValid: false,
+      invalidAnswers: ['b', 'c'],
+    });
+    expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-1-validation')).toBeTruthy();
+    expect(screen.getByTestId('tdQuestions-chapters-0-chapterName')).toBeTruthy();
+
+    // Later drawings of the same failure do not scroll again.
+    fireEvent.changeText(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-0'), 'typed');
+    fireEvent.changeText(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-1'), 'typed');
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+
+    // The next failure scrolls again, to what fails now.
+    await press(NEXT_CHAPTER_TAG);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 1500 - 16, animated: true });
+  });
+
+  it('passes over failures of questions that are not in this chapter', async () => {
+    const scrollTo = measureQuestionViews() as unknown as jest.Mock;
+    await showQuestions(document);
+    await press(NEXT_CHAPTER_TAG);
+    fireEvent.changeText(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-1'), 'x');
+    fireEvent.changeText(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-2'), 'y');
+    await press(NEXT_CHAPTER_TAG);
+    scrollTo.mockClear();
+    // A failure elsewhere in the survey (as a save's validation marks it) moves nothing here.
+    await act(async () => {
+      createStore().dispatch({
+        type: 'SET_CHAPTER_VALIDATION_FAILURE',
+        payload: { invalidAnswers: ['a'] as never },
+      });
+    });
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('questions no widget can answer', () => {
+  it('are left out, so a required one never holds the chapter back', async () => {
+    await showQuestions(
+      surveyDocument(
+        [
+          { id: 'c1', name: 'First', items: ['matrix', 'general', 'q'] },
+          { id: 'c2', name: 'Second', items: ['d'] },
+        ],
+        [
+          { id: 'matrix', type: 'MatrixGrid', required: true },
+          { id: 'general', type: 'OpenEndedText', required: true },
+          text('q'),
+          text('d'),
+        ]
+      )
+    );
+    expect(screen.queryByTestId('tdQuestions-0-MatrixGrid-0')).toBeNull();
+    expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-2')).toBeTruthy();
+    await press(NEXT_CHAPTER_TAG);
+    expect(screen.getByTestId('tdQuestions-chapters-1-chapterName')).toHaveTextContent('Second');
+  });
+});
+
+describe('consent questions', () => {
+  it('whose wording changed since the stored answer show "Updated" and start unchecked', async () => {
+    const consent = consentRecord('consent-1', 'I agree to be contacted (new wording)');
+    createStore().dispatch(
+      answerActions.setAnswersForLead(LEAD, [
+        {
+          questionId: 'consent-1',
+          tags: [],
+          consentAnswer: {
+            ...consent,
+            questionText: 'I agree to be contacted',
+            choice: { id: 'consent-1-in', text: 'I accepted' },
+            answerId: 'answer-1',
+          },
+        },
+      ])
+    );
+    await showQuestions(
+      surveyDocument(
+        [{ id: 'c1', name: 'Only', items: [{ consent: 'consent-1' }, 'q'] }],
+        [text('q')],
+        [consent]
+      )
+    );
+    const tag = 'tdQuestions-0-ConsentQuestion-0';
+    expect(screen.getByTestId(`${tag}-updatedPill`)).toHaveTextContent('Updated');
+    expect(screen.getByTestId(`${tag}-choice-0`)).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ checked: false })
+    );
+  });
+
+  it('answered to the current wording shows no pill', async () => {
+    const consent = consentRecord('consent-1', 'I agree to be contacted');
+    await showQuestions(
+      surveyDocument([{ id: 'c1', name: 'Only', items: [{ consent: 'consent-1' }] }], [], [consent])
+    );
+    expect(screen.getByTestId('tdQuestions-0-ConsentQuestion-0-questionText')).toBeTruthy();
+    expect(screen.queryByTestId('tdQuestions-0-ConsentQuestion-0-updatedPill')).toBeNull();
+  });
+});
+
+describe('loading', () => {
+  it('shows the failure message instead of "Loading" when no survey can be had, and reports nothing', async () => {
+    createStore().dispatch(tokenActions.setToken(service().token));
+    renderRootView({ page: 'questions', eventId: 'unknown-event', exhibitorId: EXHIBITOR });
+    expect(screen.getByText('Loading')).toBeTruthy();
+    const fetchError = () =>
+      (createStore().getState().surveys as { surveyFetchError?: Error }).surveyFetchError;
+    await waitFor(() => expect(fetchError()).toBeTruthy());
+    const failure = (createStore().getState().surveys as { surveyFetchError?: Error })
+      .surveyFetchError;
+    expect(failure?.message).toBeTruthy();
+    expect(screen.getByText(failure!.message)).toBeTruthy();
+    expect(manager.functionCallCompleted).not.toHaveBeenCalled();
+  });
+
+  it('downloads the survey from the service when the device has none', async () => {
+    const document = surveyDocument([{ id: 'c1', name: 'Only', items: ['q1'] }], [text('q1')]);
+    service().seedSurvey('service-event', EXHIBITOR, document);
+    createStore().dispatch(tokenActions.setToken(service().token));
+    renderRootView({ page: 'questions', eventId: 'service-event', exhibitorId: EXHIBITOR });
+    await waitFor(() => expect(manager.functionCallCompleted).toHaveBeenCalled());
+    expect(manager.functionCallCompleted.mock.calls[0]?.[0]).toBe('TEST_CALL_ID');
+    expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-0')).toBeTruthy();
+  });
+
+  it('reports ready once, even when the lead changes on the mounted page', async () => {
+    const view = await showQuestions(
+      surveyDocument([{ id: 'c1', name: 'Only', items: ['q1'] }], [text('q1')])
+    );
+    fireEvent.changeText(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-0'), 'for lead 1');
+    await act(async () =>
+      view.rerenderRoot({
+        page: 'questions',
+        eventId: EVENT,
+        exhibitorId: EXHIBITOR,
+        localId: 'lead-2',
+        callId: CALL,
+        token: 'a-token',
+      })
+    );
+    await waitFor(() =>
+      expect(createStore().getState().transientAnswers).toMatchObject({ localId: 'lead-2' })
+    );
+    expect(manager.functionCallCompleted).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-0')).toHaveProp('value', '');
+  });
+
+  it('works without the host module and sends no report', async () => {
+    removeHostModules();
+    await storeSurvey(
+      EVENT,
+      EXHIBITOR,
+      surveyDocument([{ id: 'c1', name: 'Only', items: ['q1'] }], [text('q1')])
+    );
+    renderRootView({ page: 'questions', eventId: EVENT, exhibitorId: EXHIBITOR });
+    expect(await screen.findByTestId('tdQuestions-0-OpenEndedTextOneLine-0')).toBeTruthy();
+    expect(manager.functionCallCompleted).not.toHaveBeenCalled();
+  });
+});
+
+it('keeps the option ids of the fixtures distinct from the markers', () => {
+  expect(choiceId('p', 0)).not.toMatch(/^Symbol\(/);
+});
