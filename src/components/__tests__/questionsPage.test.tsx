@@ -245,6 +245,7 @@ describe('a failed Next', () => {
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     await showQuestions(document);
     scrollTo.mockClear();
+    focus.mockClear();
 
     await press(NEXT_CHAPTER_TAG);
     expect(scrollTo.mock.calls).toEqual([[{ y: 900 - 16, animated: true }]]);
