@@ -93,10 +93,10 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
   }
 
   async function writeItem(item: Item, value: unknown): Promise<void> {
-    if (value === undefined) {
+    const text: unknown = value === undefined ? undefined : JSON.stringify(value);
+    if (typeof text !== 'string') {
       throw new QuestionsError(`Cannot store an absent value as ${item.kind}`);
     }
-    const text = JSON.stringify(value);
     startWrite(item.key);
     await writes.run(item.key, async () => {
       await storage.write(await secrets.get(), item.key, text);

@@ -92,11 +92,15 @@ describe('items by logical key', () => {
     await expect(store.getBulkAnswers('e', 'x')).resolves.toEqual([tagged('b', 'L2')]);
   });
 
-  it('refuses to store an absent value', async () => {
-    await expect(store.saveAnswersForId('L1', undefined as unknown as [])).rejects.toBeInstanceOf(
-      QuestionsError
-    );
-  });
+  it.each([undefined, () => 'not JSON'])(
+    'refuses to store the value %p, which has no JSON text',
+    async (value) => {
+      await expect(store.saveAnswersForId('L1', value as unknown as [])).rejects.toBeInstanceOf(
+        QuestionsError
+      );
+      await expect(adapters.keyValue.getAllKeys()).resolves.toEqual([]);
+    }
+  );
 
   it('replaces the survey on refresh', async () => {
     await store.saveSurvey('e', 'x', survey);
