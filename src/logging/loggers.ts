@@ -23,6 +23,7 @@ export const LoggerNames = {
   STORE_ANSWERS: 'TDQ store/answers',
   LOCALIZATION: 'TDQ localization',
   SUB_QUESTIONS_LOGIC: 'sub-questions-logic',
+  LOCAL_STORE: 'TDQ local-store',
 } as const;
 
 const root: Logger = logger.createLogger({

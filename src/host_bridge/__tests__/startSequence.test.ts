@@ -9,6 +9,12 @@ const manager = {
 type Handler = (error: unknown, isFatal?: boolean) => void;
 let installedHandler: Handler | undefined;
 
+/** The crash texts waiting in the local store's crash log queue. */
+async function queuedCrashTexts(): Promise<string[]> {
+  const { loadCrashlogs } = require('../../local_store');
+  return (await loadCrashlogs()) ?? [];
+}
+
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) {
     await new Promise((resolve) => setImmediate(resolve));
@@ -16,6 +22,9 @@ async function settle(): Promise<void> {
 }
 
 beforeAll(() => {
+  const { configureLocalStore } = require('../../local_store');
+  const { createMemoryKeyValueStore, createMemorySecretStore } = require('../../local_store/memory');
+  configureLocalStore({ keyValue: createMemoryKeyValueStore(), secrets: createMemorySecretStore() });
   NativeModules.TDQuestionsManager = manager;
   const errorUtils = (
     globalThis as unknown as { ErrorUtils: { setGlobalHandler: (h: Handler) => void } }
@@ -51,8 +60,7 @@ describe('loading the module', () => {
 
 describe('the global failure handler', () => {
   it('reports to the host with the fatal flag, then queues the stack as a crash text', async () => {
-    const { queuedCrashTexts } = require('../../crash_reporting/postCrash');
-    const before = queuedCrashTexts().length;
+    const before = await queuedCrashTexts();
     const failure = new Error('render blew up');
     installedHandler!(failure, true);
     await settle();
@@ -60,12 +68,11 @@ describe('the global failure handler', () => {
       expect.objectContaining({ message: 'render blew up', stack: failure.stack }),
       true
     );
-    expect(queuedCrashTexts().slice(before)).toEqual([failure.stack]);
+    expect((await queuedCrashTexts()).slice(before.length)).toEqual([failure.stack]);
   });
 
   it('still queues the crash text when the host lacks moduleErrorEncountered, or it throws', async () => {
-    const { queuedCrashTexts } = require('../../crash_reporting/postCrash');
-    const before = queuedCrashTexts().length;
+    const before = await queuedCrashTexts();
     NativeModules.TDQuestionsManager = {
       functionCallCompleted: jest.fn(),
       functionCallFailed: jest.fn(),
@@ -79,7 +86,7 @@ describe('the global failure handler', () => {
     };
     expect(() => installedHandler!(new Error('two'), false)).not.toThrow();
     await settle();
-    expect(queuedCrashTexts().slice(before)).toHaveLength(2);
+    expect((await queuedCrashTexts()).slice(before.length)).toHaveLength(2);
     NativeModules.TDQuestionsManager = manager;
   });
 });
