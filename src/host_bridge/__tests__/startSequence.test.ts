@@ -23,8 +23,14 @@ async function settle(): Promise<void> {
 
 beforeAll(() => {
   const { configureLocalStore } = require('../../local_store');
-  const { createMemoryKeyValueStore, createMemorySecretStore } = require('../../local_store/memory');
-  configureLocalStore({ keyValue: createMemoryKeyValueStore(), secrets: createMemorySecretStore() });
+  const {
+    createMemoryKeyValueStore,
+    createMemorySecretStore,
+  } = require('../../local_store/memory');
+  configureLocalStore({
+    keyValue: createMemoryKeyValueStore(),
+    secrets: createMemorySecretStore(),
+  });
   NativeModules.TDQuestionsManager = manager;
   const errorUtils = (
     globalThis as unknown as { ErrorUtils: { setGlobalHandler: (h: Handler) => void } }
