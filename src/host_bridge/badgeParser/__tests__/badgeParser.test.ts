@@ -92,6 +92,17 @@ describe('vCard badges', () => {
         phone: '+34-600-555-010',
       },
     ],
+    [
+      '2.1 in Latin-1 with ROLE standing in for a missing TITLE',
+      [
+        'BEGIN:VCARD',
+        'VERSION:2.1',
+        'N;CHARSET=ISO-8859-1;ENCODING=QUOTED-PRINTABLE:Ferr=E9;Ren=E9',
+        'ROLE:Directeur commercial',
+        'END:VCARD',
+      ].join('\r\n'),
+      { firstName: 'René', lastName: 'Ferré', title: 'Directeur commercial' },
+    ],
     ['not a vCard at all', 'Hello booth 42', undefined],
     ['a vCard without BEGIN', 'VERSION:3.0\nN:Doe;Jane\nEND:VCARD', undefined],
     [
