@@ -18,8 +18,9 @@ import { optionalBoolean, optionalText, requirePayload, requireText } from './pa
 
 const log = getLogger(LoggerNames.PERSIST_ANSWERS);
 
-/** The reason of PersistAnswers' answer, on success and on a failed precondition alike. */
+/** The reason of PersistAnswers' answer when the answers are stored. */
 export const PERSIST_ANSWERS_COMPLETED = 'PERSIST_ANSWERS_COMPLETED';
+/** The reason of PersistAnswers' failure when shown questions are unanswered or invalid. */
 export const PERSIST_ANSWERS_PRECONDITION_FAILED = 'PERSIST_ANSWERS_PRECONDITION_FAILED';
 
 /** What PersistAnswers answers when the answers are stored. */
