@@ -1,11 +1,13 @@
-import { NativeModules } from 'react-native-web';
+import { AccessibilityInfo as WebAccessibilityInfo, NativeModules } from 'react-native-web';
 
 export * from 'react-native-web';
 
+// react-native-web implements React Native's API for the browser, all but the few parts below,
+// which the module calls on the device. They are added here the way the browser can serve them.
+
 /**
- * React Native's registry of native modules, which react-native-web does not have. In the
- * browser every host module is a plain entry of `NativeModules` (where the console installs its
- * stand-ins), so the registry looks there.
+ * React Native's registry of native modules. In the browser every host module is a plain entry
+ * of `NativeModules` (where the console installs its stand-ins), so the registry looks there.
  */
 export const TurboModuleRegistry = {
   get<T>(name: string): T | null {
@@ -17,5 +19,16 @@ export const TurboModuleRegistry = {
       throw new Error(`TurboModuleRegistry.getEnforcing(...): '${name}' could not be found`);
     }
     return found;
+  },
+};
+
+/** Accessibility information, with `sendAccessibilityEvent`: a "focus" event focuses the element. */
+export const AccessibilityInfo = {
+  ...WebAccessibilityInfo,
+  sendAccessibilityEvent(target: unknown, eventType: string): void {
+    const element = target as { focus?: (options?: FocusOptions) => void } | null;
+    if (eventType === 'focus' && typeof element?.focus === 'function') {
+      element.focus({ preventScroll: true });
+    }
   },
 };

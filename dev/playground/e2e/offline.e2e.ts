@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { openPlayground } from './harness';
+import { tagText } from './moduleView';
+
+test('InitializeData with the simulator stopped falls back to the stored survey', async () => {
+  const playground = await openPlayground();
+  const { page, console: host } = playground;
+  try {
+    const logLines: string[] = [];
+    page.on('console', (message) => logLines.push(message.text()));
+    assert.equal((await host.call('InitializeData')).method, 'functionCallCompleted');
+
+    await playground.service.stop();
+    // A fresh start of the module, as after the app was closed: only what it stored is left.
+    await page.reload();
+    await page.getByTestId('send-InitializeData').waitFor();
+    const offline = await host.call('InitializeData');
+    assert.equal(offline.method, 'functionCallCompleted');
+    assert.deepEqual(offline.record, { type: 'TDQEvent.InitializeData' });
+    assert.ok(
+      logLines.some((line) => line.includes("Let's use the stored survey")),
+      'the module says it uses the stored survey'
+    );
+
+    await host.mount({ page: 'questions', callId: 'offline-page' });
+    assert.equal((await host.answer('offline-page')).method, 'functionCallCompleted');
+    assert.equal(await tagText(page, 'tdQuestions-chapters-0-chapterName'), 'About the lead');
+    await playground.screenshot('offline-stored-survey');
+
+    // Once the stored survey is gone too, there is nothing to fall back to.
+    assert.equal((await host.call('Reset')).method, 'functionCallCompleted');
+    const nothing = await host.call('InitializeData');
+    assert.equal(nothing.method, 'functionCallFailed');
+    assert.equal(nothing.record.reason, 'FailedToInit');
+    assert.equal(nothing.record.abort, true);
+    assert.deepEqual(playground.pageErrors, []);
+  } finally {
+    await playground.close();
+  }
+});
+
+test('with the network switch off, the module sends nothing and works from what it stored', async () => {
+  const playground = await openPlayground();
+  const { page, console: host, service } = playground;
+  try {
+    assert.equal((await host.call('InitializeData')).method, 'functionCallCompleted');
+    const requestsOnline = service.requests.length;
+    assert.ok(requestsOnline > 0, 'online, the survey was downloaded');
+
+    await host.setOnline(false);
+    assert.equal(await page.evaluate(() => navigator.onLine), false);
+    assert.equal((await host.call('InitializeData')).method, 'functionCallCompleted');
+    assert.equal((await host.call('IsPaginatedSurvey')).record.isPaginatedSurvey, true);
+    await host.mount({ page: 'questions', callId: 'switch-page' });
+    assert.equal((await host.answer('switch-page')).method, 'functionCallCompleted');
+    assert.equal(await tagText(page, 'tdQuestions-chapters-0-chapterName'), 'About the lead');
+    assert.equal(service.requests.length, requestsOnline, 'no request left the page while offline');
+    await playground.screenshot('offline-switch');
+
+    await host.setOnline(true);
+    assert.equal((await host.call('RefreshSurvey')).method, 'functionCallCompleted');
+    assert.ok(service.requests.length > requestsOnline, 'back online, requests go out again');
+    assert.deepEqual(playground.pageErrors, []);
+  } finally {
+    await playground.close();
+  }
+});
