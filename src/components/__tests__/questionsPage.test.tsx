@@ -295,6 +295,25 @@ describe('a failed Next', () => {
   });
 });
 
+describe('a long chapter', () => {
+  it('draws its top first and the rest right after, and Next checks every question of it', async () => {
+    const ids = Array.from({ length: 45 }, (_, i) => `q${i}`);
+    await showQuestions(
+      surveyDocument(
+        [
+          { id: 'c1', name: 'First', items: ids },
+          { id: 'c2', name: 'Second', items: ['d'] },
+        ],
+        [...ids.map((id) => text(id, id === 'q44')), text('d')]
+      )
+    );
+    expect(await screen.findByTestId('tdQuestions-0-OpenEndedTextOneLine-44')).toBeTruthy();
+    await press(NEXT_CHAPTER_TAG);
+    expect(screen.getByTestId('tdQuestions-chapters-0-chapterName')).toBeTruthy();
+    expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-44-validation')).toBeTruthy();
+  });
+});
+
 describe('questions no widget can answer', () => {
   it('are left out, so a required one never holds the chapter back', async () => {
     await showQuestions(

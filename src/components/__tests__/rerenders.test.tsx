@@ -16,7 +16,7 @@ it('typing in one text box redraws only that question and its widget', async () 
   useMemoryDevice();
   resetStore();
   const manager = installQuestionsManager();
-  const ids = Array.from({ length: 20 }, (_, i) => `q${i}`);
+  const ids = Array.from({ length: 40 }, (_, i) => `q${i}`);
   await storeSurvey(
     'event',
     'exhibitor',
@@ -36,7 +36,7 @@ it('typing in one text box redraws only that question and its widget', async () 
   );
   renderRootView({ page: 'questions', eventId: 'event', exhibitorId: 'exhibitor' }, { wrapper });
   await waitFor(() => expect(manager.functionCallCompleted).toHaveBeenCalled());
-  await screen.findByTestId('tdQuestions-0-OpenEndedTextOneLine-5');
+  await screen.findByTestId('tdQuestions-0-OpenEndedTextOneLine-39');
 
   commits.length = 0;
   const renders = recordRenders();

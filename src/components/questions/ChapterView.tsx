@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   ScrollView,
@@ -6,7 +6,6 @@ import {
   View,
   type LayoutRectangle,
 } from 'react-native';
-import { shallowEqual } from 'react-redux';
 import { transientAnswerActions } from '../../state/actions';
 import type {
   ChapterItem,
@@ -52,6 +51,13 @@ export interface ChapterViewProps {
 const NO_ANCESTORS: ReadonlySet<string> = new Set();
 
 /**
+ * How many items the first frame of a chapter draws; the rest follow at once in a transition, so
+ * a long chapter shows its top without waiting for its last question. What Next validates does
+ * not depend on what is drawn yet.
+ */
+export const FIRST_FRAME_ITEMS = 20;
+
+/**
  * The shown chapter: the required notice, the chapter name, and one container per item. Scrolls to
  * the top on a chapter change and, once per failed validation, to the first failing question.
  */
@@ -67,10 +73,17 @@ export const ChapterView = memo(function ChapterView({
   const store = useAppStore();
   const validated = useAppSelector(selectValidated);
   const isValid = useAppSelector(selectIsValid);
-  const invalidAnswers = useAppSelector(selectInvalidAnswers, shallowEqual);
   const scrollView = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const registry = useRef(new Map<string, View>());
+  const [drawn, setDrawn] = useState({ chapter: activeChapterIndex, limit: FIRST_FRAME_ITEMS });
+  const limit = drawn.chapter === activeChapterIndex ? drawn.limit : FIRST_FRAME_ITEMS;
+
+  useEffect(() => {
+    if (limit < questions.length) {
+      startTransition(() => setDrawn({ chapter: activeChapterIndex, limit: Infinity }));
+    }
+  }, [limit, questions.length, activeChapterIndex]);
 
   const scrollTo = useCallback((y: number) => {
     scrollView.current?.scrollTo({ y, animated: true });
@@ -129,10 +142,13 @@ export const ChapterView = memo(function ChapterView({
     }
     // The first failing item in item order; failing sub-questions drawn under an item of this
     // chapter come next, in drawing order. Failures elsewhere in the survey are passed over.
-    const failing = new Set(invalidAnswers);
+    // The ids are read here rather than subscribed to: a failed validation always sets
+    // `validated`, and a question turning invalid while typing must not redraw the chapter.
+    const state = store.getState();
+    const failing = new Set(selectInvalidAnswers(state));
     let target = questions.find((item) => failing.has(item.id))?.id;
     if (target === undefined) {
-      const stateAnswers = selectStateAnswers(store.getState());
+      const stateAnswers = selectStateAnswers(state);
       target = displayedQuestionIds(questions, allQuestions, consentQuestions, stateAnswers).find(
         (id) => failing.has(id)
       );
@@ -144,7 +160,6 @@ export const ChapterView = memo(function ChapterView({
   }, [
     validated,
     isValid,
-    invalidAnswers,
     questions,
     allQuestions,
     consentQuestions,
@@ -177,7 +192,7 @@ export const ChapterView = memo(function ChapterView({
                 {activeChapterName}
               </LatoText>
             ) : null}
-            {questions.map((item, index) => {
+            {questions.slice(0, limit).map((item, index) => {
               const position = itemPosition(index);
               if (item.type === CONSENT_ITEM_TYPE) {
                 const consent = consentQuestions?.[item.id];
