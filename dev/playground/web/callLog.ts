@@ -56,3 +56,28 @@ export function subscribeToLog(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+/** Resolves with the module's answer to `callId` once it is logged, or undefined after `ms`. */
+export function waitForAnswer(callId: string, ms = 10_000): Promise<LogEntry | undefined> {
+  const find = () =>
+    entries.find(
+      (entry) =>
+        entry.from === 'module' &&
+        entry.callId === callId &&
+        (entry.method === 'functionCallCompleted' || entry.method === 'functionCallFailed')
+    );
+  return new Promise((resolve) => {
+    const done = (entry: LogEntry | undefined) => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve(entry);
+    };
+    const unsubscribe = subscribeToLog(() => {
+      const found = find();
+      if (found) done(found);
+    });
+    const timer = setTimeout(() => done(undefined), ms);
+    const already = find();
+    if (already) done(already);
+  });
+}

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { TEST_LOCAL_ID } from '../../../../src/service_client/settings';
-import { clearLog, subscribeToLog } from '../callLog';
+import { clearLog, subscribeToLog, waitForAnswer } from '../callLog';
 import { HOST_CALLS, sendHostCall, type PayloadContext } from '../hostCalls';
 import { mountModule, unmountModule } from '../moduleMount';
 import { isOnline, setOnline, subscribeToNetworkSwitch } from '../networkSwitch';
@@ -53,6 +53,7 @@ export function Playground({
   });
   const [mountError, setMountError] = useState<string>();
   const [mounted, setMounted] = useState(false);
+  const [resetError, setResetError] = useState<string>();
   const online = useSyncExternalStore(subscribeToNetworkSwitch, isOnline);
   const logVersion = useSyncExternalStore(countLogChanges, () => logChanges);
   const simulator = useMemo(() => simulatorControl(info.baseURL), [info.baseURL]);
@@ -83,11 +84,19 @@ export function Playground({
     unmountModule();
     setMounted(false);
   };
+  // The module forgets everything it stored and the simulator goes back to its seeded data; the
+  // log is emptied once both are done, so that no late answer is left in it.
   const resetAll = async () => {
     unmount();
     const reset = HOST_CALLS.find((call) => call.name === 'Reset');
-    if (reset) sendHostCall(reset, {});
-    await simulator.reset().catch(() => undefined);
+    const answered = reset ? waitForAnswer(sendHostCall(reset, {})) : Promise.resolve(undefined);
+    try {
+      await simulator.reset();
+      setResetError(undefined);
+    } catch (failure) {
+      setResetError(failure instanceof Error ? failure.message : String(failure));
+    }
+    await answered;
     clearLog();
   };
 
@@ -123,6 +132,7 @@ export function Playground({
           <button type="button" data-testid="reset-all" onClick={() => void resetAll()}>
             Reset module, simulator and log
           </button>
+          {resetError ? <span className="error">{resetError}</span> : null}
         </div>
         <h2>Host calls</h2>
         <HostCallPanel context={context} />
