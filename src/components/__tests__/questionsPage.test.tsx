@@ -20,6 +20,11 @@ import {
 } from '../__fixtures__/surveys';
 import { NEXT_CHAPTER_TAG, PREVIOUS_CHAPTER_TAG, REQUIRED_NOTICE_TAG } from '../testTags';
 
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+const errorUtils = (
+  globalThis as unknown as { ErrorUtils: { getGlobalHandler: () => GlobalHandler } }
+).ErrorUtils;
+
 const EVENT = 'event-1';
 const EXHIBITOR = 'exhibitor-1';
 const LEAD = 'lead-1';
@@ -229,13 +234,20 @@ describe('a failed Next', () => {
     'tdQuestions-0-OpenEndedTextOneLine-2': 1500,
   };
 
+  type Element = { props?: { testId?: string; children?: unknown } };
+  // The question id held by a registered view: the test tag of the widget somewhere inside it.
+  function widgetTag(element: unknown): string | undefined {
+    const props = (element as Element | undefined)?.props;
+    return props?.testId ?? (props?.children ? widgetTag(props.children) : undefined);
+  }
+
   function measureQuestionViews() {
     jest.spyOn(View.prototype as never, 'measureLayout' as never).mockImplementation(function (
-      this: { props: { children?: { props?: { testId?: string } } } },
+      this: Element,
       _relative: unknown,
       onSuccess: (x: number, y: number, w: number, h: number) => void
     ) {
-      onSuccess(0, tops[this.props.children?.props?.testId ?? ''] ?? 0, 300, 80);
+      onSuccess(0, tops[widgetTag(this) ?? ''] ?? 0, 300, 80);
     } as never);
     return jest.spyOn(ScrollView.prototype as never, 'scrollTo' as never);
   }
@@ -251,13 +263,8 @@ describe('a failed Next', () => {
     expect(scrollTo.mock.calls).toEqual([[{ y: 900 - 16, animated: true }]]);
     const focused = focus.mock.calls
       .filter(([, eventType]) => eventType === 'focus')
-      .map(
-        ([target]) =>
-          (target as unknown as { props: { children: { props: { testId: string } } } }).props
-      );
-    expect(focused.map((props) => props.children.props.testId)).toEqual([
-      'tdQuestions-0-OpenEndedTextOneLine-1',
-    ]);
+      .map(([target]) => widgetTag(target));
+    expect(focused).toEqual(['tdQuestions-0-OpenEndedTextOneLine-1']);
     expect(createStore().getState().transientAnswers).toMatchObject({
       validated: false,
       isValid: false,
@@ -332,6 +339,29 @@ describe('questions no widget can answer', () => {
     );
     expect(screen.queryByTestId('tdQuestions-0-MatrixGrid-0')).toBeNull();
     expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-2')).toBeTruthy();
+    await press(NEXT_CHAPTER_TAG);
+    expect(screen.getByTestId('tdQuestions-chapters-1-chapterName')).toHaveTextContent('Second');
+  });
+});
+
+describe('a question whose widget fails to draw', () => {
+  it('is left out and reported, and the rest of the chapter stays usable', async () => {
+    const handler = jest.fn();
+    jest.spyOn(errorUtils, 'getGlobalHandler').mockReturnValue(handler);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const document = surveyDocument(
+      [
+        { id: 'c1', name: 'First', items: ['broken', 'q'] },
+        { id: 'c2', name: 'Second', items: ['d'] },
+      ],
+      [{ id: 'broken', type: 'SingleChoice', required: true, choices: ['A'] }, text('q'), text('d')]
+    );
+    // A malformed survey: the options of a choice question are not a list.
+    (document.questions!.broken!.question.questionTypeInfo as { choices: unknown }).choices = 'A';
+    await showQuestions(document);
+    expect(handler).toHaveBeenCalledWith(expect.any(Error), false);
+    expect(screen.queryByTestId('tdQuestions-0-SingleChoice-0-questionText')).toBeNull();
+    expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-1')).toBeTruthy();
     await press(NEXT_CHAPTER_TAG);
     expect(screen.getByTestId('tdQuestions-chapters-1-chapterName')).toHaveTextContent('Second');
   });

@@ -11,6 +11,8 @@ export interface ChapterContextValue {
   onChange: (questionId: string, value: unknown, isError?: boolean) => void;
   /** A question's text box was laid out; a focused one is scrolled into view. */
   onTextInputLayout: (layout: LayoutRectangle, focused: boolean, questionId: string) => void;
+  /** A question's widget failed to draw: it is left out of the chapter and of what Next checks. */
+  onQuestionFailed: (questionId: string, error: unknown) => void;
   /** Enters (or, with null, removes) the view holding a question's widget in the registry. */
   registerQuestionView: (questionId: string, view: View | null) => void;
 }

@@ -14,6 +14,7 @@ import type {
 } from '../../state/survey/types';
 import { appColors } from '../appTheme';
 import { LatoText } from '../LatoText';
+import { reportViewFailure } from '../reportFailure';
 import { translate } from '../localized';
 import {
   selectInvalidAnswers,
@@ -46,9 +47,13 @@ export interface ChapterViewProps {
   activeChapterName: string;
   activeChapterIndex: number;
   hasMultipleChapters?: boolean;
+  /** A question's widget failed to draw. */
+  onQuestionFailed?: (questionId: string, error: unknown) => void;
 }
 
 const NO_ANCESTORS: ReadonlySet<string> = new Set();
+
+const reportViewFailureOf = (_questionId: string, error: unknown) => reportViewFailure(error);
 
 /**
  * How many items the first frame of a chapter draws; the rest follow at once in a transition, so
@@ -68,6 +73,7 @@ export const ChapterView = memo(function ChapterView({
   activeChapterName,
   activeChapterIndex,
   hasMultipleChapters = false,
+  onQuestionFailed = reportViewFailureOf,
 }: ChapterViewProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -121,6 +127,7 @@ export const ChapterView = memo(function ChapterView({
           scrollToQuestion(questionId, false);
         }
       },
+      onQuestionFailed,
       registerQuestionView: (questionId, view) => {
         if (view) {
           registry.current.set(questionId, view);
@@ -129,7 +136,14 @@ export const ChapterView = memo(function ChapterView({
         }
       },
     }),
-    [activeChapterIndex, allQuestions, consentQuestions, dispatch, scrollToQuestion]
+    [
+      activeChapterIndex,
+      allQuestions,
+      consentQuestions,
+      dispatch,
+      scrollToQuestion,
+      onQuestionFailed,
+    ]
   );
 
   useEffect(() => {

@@ -7,6 +7,7 @@ import { pagePillStyles } from '../pillStyles';
 import { useAppSelector, selectStateAnswers } from '../storeAccess';
 import { questionWidgetTag } from '../testTags';
 import { useChapterContext } from './ChapterContext';
+import { QuestionErrorBoundary } from './QuestionErrorBoundary';
 
 /** Properties of `ConsentContainer`. */
 export interface ConsentContainerProps {
@@ -21,7 +22,7 @@ export const ConsentContainer = memo(function ConsentContainer({
   entry,
   position,
 }: ConsentContainerProps) {
-  const { chapterIndex, onChange, registerQuestionView } = useChapterContext();
+  const { chapterIndex, onChange, onQuestionFailed, registerQuestionView } = useChapterContext();
   const questionId = entry.questionId;
   const value = useAppSelector((state) => selectStateAnswers(state)[questionId]) as
     { hasConsentQuestionUpdated?: unknown } | null | undefined;
@@ -33,22 +34,24 @@ export const ConsentContainer = memo(function ConsentContainer({
   return (
     <View style={styles.inset}>
       <View ref={register} collapsable={false}>
-        <ConsentQuestion
-          {...entry}
-          isSubQuestion={false}
-          subQuestions={NO_SUB_QUESTIONS}
-          testId={testId}
-          value={value as never}
-          onChange={onChange}
-          requiredError={false}
-          isConsentQuestion
-        >
-          {value?.hasConsentQuestionUpdated === true ? (
-            <Pill type="default" styles={pagePillStyles} testId={testId}>
-              {translate('TDQuestions_Consent_Updated__resx')}
-            </Pill>
-          ) : null}
-        </ConsentQuestion>
+        <QuestionErrorBoundary questionId={questionId} onFailure={onQuestionFailed}>
+          <ConsentQuestion
+            {...entry}
+            isSubQuestion={false}
+            subQuestions={NO_SUB_QUESTIONS}
+            testId={testId}
+            value={value as never}
+            onChange={onChange}
+            requiredError={false}
+            isConsentQuestion
+          >
+            {value?.hasConsentQuestionUpdated === true ? (
+              <Pill type="default" styles={pagePillStyles} testId={testId}>
+                {translate('TDQuestions_Consent_Updated__resx')}
+              </Pill>
+            ) : null}
+          </ConsentQuestion>
+        </QuestionErrorBoundary>
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import { itemPosition, questionWidgetTag } from '../testTags';
 import { useChapterContext } from './ChapterContext';
 import { shownSubQuestions } from './chapterModel';
 import { FadeIn } from './FadeIn';
+import { QuestionErrorBoundary } from './QuestionErrorBoundary';
 import { widgetForType } from './widgetTable';
 
 /** Properties of `QuestionContainer`. */
@@ -27,8 +28,14 @@ export const QuestionContainer = memo(function QuestionContainer({
   position,
   ancestors,
 }: QuestionContainerProps) {
-  const { chapterIndex, allQuestions, onChange, onTextInputLayout, registerQuestionView } =
-    useChapterContext();
+  const {
+    chapterIndex,
+    allQuestions,
+    onChange,
+    onTextInputLayout,
+    onQuestionFailed,
+    registerQuestionView,
+  } = useChapterContext();
   const questionId = entry.question.id;
   const value = useAppSelector((state) => selectStateAnswers(state)[questionId]);
   const requiredError = useAppSelector((state) => selectInvalidAnswers(state).includes(questionId));
@@ -54,20 +61,22 @@ export const QuestionContainer = memo(function QuestionContainer({
   return (
     <View style={styles.inset}>
       <View ref={register} collapsable={false}>
-        <Widget
-          question={entry.question}
-          isSubQuestion={entry.isSubQuestion}
-          subQuestions={entry.subQuestions}
-          testId={questionWidgetTag(
-            chapterIndex,
-            entry.question.questionTypeInfo.questionType,
-            position
-          )}
-          value={value}
-          onChange={onChange}
-          onTextInputLayout={onLayout}
-          requiredError={requiredError}
-        />
+        <QuestionErrorBoundary questionId={questionId} onFailure={onQuestionFailed}>
+          <Widget
+            question={entry.question}
+            isSubQuestion={entry.isSubQuestion}
+            subQuestions={entry.subQuestions}
+            testId={questionWidgetTag(
+              chapterIndex,
+              entry.question.questionTypeInfo.questionType,
+              position
+            )}
+            value={value}
+            onChange={onChange}
+            onTextInputLayout={onLayout}
+            requiredError={requiredError}
+          />
+        </QuestionErrorBoundary>
       </View>
       {subQuestions.length > 0 ? (
         <View>

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { questionActions, transientAnswerActions } from '../../state/actions';
 import { ChapterNavigationBar } from '../ChapterNavigationBar';
 import { reportQuestionsReady } from '../hostReports';
 import { LoadingView } from '../LoadingView';
 import { translate } from '../localized';
+import { reportViewFailure } from '../reportFailure';
 import type { PageProps } from '../rootViewProps';
 import { areFutureQuestionsRequired } from '../stateFunctions';
 import {
@@ -56,6 +57,13 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
   // Counts the answer loads, so a reload for another lead starts every widget afresh.
   const [answersGeneration, setAnswersGeneration] = useState(0);
 
+  // Questions whose widget failed to draw: left out of what Next checks, so none can block it.
+  const brokenQuestions = useRef(new Set<string>());
+  const onQuestionFailed = useCallback((questionId: string, error: unknown) => {
+    brokenQuestions.current.add(questionId);
+    reportViewFailure(error);
+  }, []);
+
   const chapters = chapterList(container);
   const questions = container?.questions;
   const consentQuestions = container?.consentQuestions;
@@ -104,7 +112,9 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
     const stateAnswers = selectStateAnswers(store.getState());
     dispatch(
       questionActions.loadNextChapter(
-        displayedQuestionIds(items, questions, consentQuestions, stateAnswers)
+        displayedQuestionIds(items, questions, consentQuestions, stateAnswers).filter(
+          (id) => !brokenQuestions.current.has(id)
+        )
       )
     );
   }, [dispatch, store, items, questions, consentQuestions]);
@@ -140,6 +150,7 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
             activeChapterName={typeof chapterName === 'string' ? chapterName : ''}
             activeChapterIndex={activeIndex}
             hasMultipleChapters={hasMultipleChapters}
+            onQuestionFailed={onQuestionFailed}
           />
         ) : null}
       </View>
