@@ -1,4 +1,11 @@
-import { ChoiceAnswerTypes, QuestionTypes } from '../constants';
+import {
+  ChoiceAnswerTypes as ChoiceAnswerTypesExport,
+  QuestionTypes as QuestionTypesExport,
+} from '../constants';
+
+// Plain copies: module namespace members can be getters, and these are read on hot paths.
+const ChoiceAnswerTypes = { ...ChoiceAnswerTypesExport };
+const QuestionTypes = { ...QuestionTypesExport };
 
 /** One answer as the sub-question logic reads it. */
 export interface AnswerViewEntry {

@@ -1,5 +1,6 @@
 import type { AnswerResolver } from './answerView';
 import {
+  createValueReader,
   CriterionError,
   isDataType,
   isEmptyElement,
@@ -14,6 +15,14 @@ import {
   NodeTypes,
   type EvaluationResult,
 } from './tables';
+
+// Read once: module namespace members can be getters, and these run for every node evaluated.
+const AND = EvaluationTypes.AND;
+const OR = EvaluationTypes.OR;
+const FILTER = NodeTypes.FILTER;
+const CRITERION = NodeTypes.CRITERION;
+const DECIMAL = DataTypes.DECIMAL;
+const STRING = DataTypes.STRING;
 
 const TRUE: EvaluationResult = Object.freeze({ resultType: EvaluationResultTypes.TRUE });
 const FALSE: EvaluationResult = Object.freeze({ resultType: EvaluationResultTypes.FALSE });
@@ -35,61 +44,92 @@ interface Walk {
   strict: boolean;
 }
 
-function criterion(node: Record<string, unknown>, record: unknown, walk: Walk): boolean {
+/** A node made ready to evaluate: true when the record passes it; throws `LogicException`. */
+type Evaluator = (record: unknown, walk: Walk) => boolean;
+
+// Each tree is read and checked once and kept as its evaluator, under its root: the same trees are
+// evaluated for every drawing of a page, and running a compact evaluator is far cheaper than
+// walking the tree. Survey documents are never changed once loaded, so an evaluator never goes
+// stale.
+const evaluators = new WeakMap<object, Evaluator>();
+
+const EMPTY: readonly unknown[] = Object.freeze([]);
+
+function failing(message: string): Evaluator {
+  return () => {
+    throw new LogicException(message);
+  };
+}
+
+function field(record: unknown, name: string, walk: Walk): unknown {
+  // An element that is no record has no fields; the resolver would answer it with the root.
+  return record === undefined || record === null ? undefined : walk.resolve(record, name);
+}
+
+function compileCriterion(node: Record<string, unknown>): Evaluator {
   const { fieldName, operator, values, dataType } = node;
   if (typeof fieldName !== 'string' || fieldName === '') {
-    throw new LogicException('a criterion has no fieldName');
+    return failing('a criterion has no fieldName');
   }
   const operatorType = isRecord(operator) ? operator.operatorType : undefined;
   if (!isOperationType(operatorType)) {
-    throw new LogicException(`unknown operator ${JSON.stringify(operatorType)}`);
+    return failing(`unknown operator ${JSON.stringify(operatorType)}`);
   }
   if (values !== undefined && values !== null && !Array.isArray(values)) {
-    throw new LogicException(`the values of the criterion on ${fieldName} are not a list`);
+    return failing(`the values of the criterion on ${fieldName} are not a list`);
   }
   if (dataType !== undefined && dataType !== null && !isDataType(dataType)) {
-    throw new LogicException(`unknown data type ${JSON.stringify(dataType)}`);
+    return failing(`unknown data type ${JSON.stringify(dataType)}`);
   }
-  // An element that is no record has no fields; the resolver would answer it with the root.
-  const raw = record === undefined || record === null ? undefined : walk.resolve(record, fieldName);
-  const multiChoice = node.isFieldMultiChoice === true || Array.isArray(raw);
-  const elements = (Array.isArray(raw) ? raw : [raw]).filter((e) => !isEmptyElement(e));
-  const comparison: Comparison = {
-    elements,
-    raw,
-    values: values ?? [],
-    multiChoice,
-    dataType:
-      dataType ??
-      (elements.length > 0 && elements.every((e) => typeof e === 'number')
-        ? DataTypes.DECIMAL
-        : DataTypes.STRING),
+  const test = operatorTable[operatorType];
+  const listed: readonly unknown[] = values ?? EMPTY;
+  const readValues = createValueReader(listed);
+  const flaggedMultiChoice = node.isFieldMultiChoice === true;
+  return (record, walk) => {
+    const raw = field(record, fieldName, walk);
+    const isList = Array.isArray(raw);
+    const elements = (isList ? raw : [raw]).filter((e) => !isEmptyElement(e));
+    const comparison: Comparison = {
+      elements,
+      raw,
+      readValues,
+      valueCount: listed.length,
+      multiChoice: flaggedMultiChoice || isList,
+      dataType:
+        dataType ??
+        (elements.length > 0 && elements.every((e) => typeof e === 'number') ? DECIMAL : STRING),
+    };
+    try {
+      return test(comparison);
+    } catch (failure) {
+      if (failure instanceof CriterionError) {
+        throw new LogicException(`${operatorType} on ${fieldName}: ${failure.message}`);
+      }
+      throw failure;
+    }
   };
+}
+
+function passes(child: Evaluator, record: unknown, walk: Walk): boolean {
+  if (walk.strict) {
+    return child(record, walk);
+  }
   try {
-    return operatorTable[operatorType](comparison);
+    return child(record, walk);
   } catch (failure) {
-    if (failure instanceof CriterionError) {
-      throw new LogicException(`${operatorType} on ${fieldName}: ${failure.message}`);
+    if (failure instanceof LogicException) {
+      return false;
     }
     throw failure;
   }
 }
 
-function passes(node: unknown, record: unknown, walk: Walk): boolean {
-  if (!walk.strict) {
-    try {
-      return evaluateNode(node, record, walk);
-    } catch (failure) {
-      if (failure instanceof LogicException) {
-        return false;
-      }
-      throw failure;
-    }
-  }
-  return evaluateNode(node, record, walk);
-}
-
-function combine(children: unknown[], record: unknown, conjunction: boolean, walk: Walk): boolean {
+function combine(
+  children: Evaluator[],
+  record: unknown,
+  conjunction: boolean,
+  walk: Walk
+): boolean {
   // Stops at the first child that decides, so a later malformed child does not matter then.
   for (const child of children) {
     if (passes(child, record, walk) !== conjunction) {
@@ -99,45 +139,69 @@ function combine(children: unknown[], record: unknown, conjunction: boolean, wal
   return conjunction;
 }
 
-function filter(node: Record<string, unknown>, record: unknown, walk: Walk): boolean {
+function compileFilter(node: Record<string, unknown>, inProgress: Set<object>): Evaluator {
   const { evaluationType, filters, groupName } = node;
-  if (evaluationType !== EvaluationTypes.AND && evaluationType !== EvaluationTypes.OR) {
-    throw new LogicException(`unknown evaluationType ${JSON.stringify(evaluationType)}`);
+  if (evaluationType !== AND && evaluationType !== OR) {
+    return failing(`unknown evaluationType ${JSON.stringify(evaluationType)}`);
   }
   if (!Array.isArray(filters)) {
-    throw new LogicException('a filter has no list of filters');
+    return failing('a filter has no list of filters');
   }
-  const conjunction = evaluationType === EvaluationTypes.AND;
+  const conjunction = evaluationType === AND;
+  const children = filters.map((child) => compileNode(child, inProgress));
   if (groupName === undefined || groupName === null || groupName === '') {
-    return combine(filters, record, conjunction, walk);
+    return (record, walk) => combine(children, record, conjunction, walk);
   }
   if (typeof groupName !== 'string') {
-    throw new LogicException('a groupName is not a text');
+    return failing('a groupName is not a text');
   }
-  const group =
-    record === undefined || record === null ? undefined : walk.resolve(record, groupName);
-  if (group === undefined || group === null) {
-    return false;
-  }
-  if (!Array.isArray(group)) {
-    throw new LogicException(`the group ${groupName} is not a list`);
-  }
-  // A group passes when one of its elements passes the children.
-  return group.some((element) => combine(filters, element, conjunction, walk));
+  return (record, walk) => {
+    const group = field(record, groupName, walk);
+    if (group === undefined || group === null) {
+      return false;
+    }
+    if (!Array.isArray(group)) {
+      throw new LogicException(`the group ${groupName} is not a list`);
+    }
+    // A group passes when one of its elements passes the children.
+    return group.some((element) => combine(children, element, conjunction, walk));
+  };
 }
 
-function evaluateNode(node: unknown, record: unknown, walk: Walk): boolean {
+function compileNode(node: unknown, inProgress: Set<object>): Evaluator {
   if (!isRecord(node)) {
-    throw new LogicException('a node is not a record');
+    return failing('a node is not a record');
   }
+  if (inProgress.has(node)) {
+    // A tree that contains itself would never end.
+    return failing('the logic tree contains itself');
+  }
+  inProgress.add(node);
+  let evaluator: Evaluator;
   switch (node.nodeType) {
-    case NodeTypes.FILTER:
-      return filter(node, record, walk);
-    case NodeTypes.CRITERION:
-      return criterion(node, record, walk);
+    case FILTER:
+      evaluator = compileFilter(node, inProgress);
+      break;
+    case CRITERION:
+      evaluator = compileCriterion(node);
+      break;
     default:
-      throw new LogicException(`unknown nodeType ${JSON.stringify(node.nodeType)}`);
+      evaluator = failing(`unknown nodeType ${JSON.stringify(node.nodeType)}`);
   }
+  inProgress.delete(node);
+  return evaluator;
+}
+
+function compile(root: unknown): Evaluator {
+  if (!isRecord(root)) {
+    return failing('a node is not a record');
+  }
+  let evaluator = evaluators.get(root);
+  if (!evaluator) {
+    evaluator = compileNode(root, new Set());
+    evaluators.set(root, evaluator);
+  }
+  return evaluator;
 }
 
 /**
@@ -153,7 +217,7 @@ export function evaluateAdvancedLogic(
 ): EvaluationResult {
   try {
     const start = root ?? resolve(undefined, '');
-    return evaluateNode(node, start, { resolve, strict }) ? TRUE : FALSE;
+    return compile(node)(start, { resolve, strict }) ? TRUE : FALSE;
   } catch (failure) {
     return exception(failure instanceof Error ? failure.message : String(failure));
   }

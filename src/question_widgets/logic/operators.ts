@@ -1,5 +1,14 @@
 import { ChoiceAnswerTypes, NAChoice, OtherChoice } from '../constants';
-import { DataTypes, OperationTypes, type DataType, type OperationType } from './tables';
+import {
+  DataTypes as DataTypesExport,
+  OperationTypes as OperationTypesExport,
+  type DataType,
+  type OperationType,
+} from './tables';
+
+// Plain copies: module namespace members can be getters, and these are read on hot paths.
+const DataTypes = { ...DataTypesExport };
+const OperationTypes = { ...OperationTypesExport };
 
 /*
  * How a criterion compares its field with its `values`.
@@ -76,8 +85,10 @@ export interface Comparison {
   elements: unknown[];
   /** The field's value as stored, for "Answered". */
   raw: unknown;
-  /** The criterion's `values`. */
-  values: unknown[];
+  /** The criterion's `values`, read in a data type. */
+  readValues: ValueReader;
+  /** How many values the criterion lists. */
+  valueCount: number;
   dataType: DataType;
   /** The field is a multiple selection: Contains tests membership, not text parts. */
   multiChoice: boolean;
@@ -175,19 +186,39 @@ function isOrdered(dataType: DataType): boolean {
 }
 
 /** The criterion's values read in the data type; a value it cannot read is a malformed criterion. */
-function readValues(comparison: Comparison): Array<number | string> {
-  if (comparison.values.length === 0) {
-    throw new CriterionError('the criterion has no values to compare with');
-  }
-  return comparison.values.map((value) => {
-    const read_ = read(value, comparison.dataType);
-    if (read_ === undefined) {
-      throw new CriterionError(
-        `the value ${JSON.stringify(value)} is not a ${comparison.dataType}`
-      );
+/** Reads a criterion's values in a data type; a value the type cannot read throws. */
+export type ValueReader = (dataType: DataType) => ReadonlyArray<number | string>;
+
+/**
+ * The reader of one criterion's values, keeping each data type's reading: a logic tree is
+ * evaluated for every drawing of a page, and its values never change.
+ */
+export function createValueReader(values: readonly unknown[]): ValueReader {
+  // One reading kept: a criterion's field holds one kind of value, so its data type rarely changes.
+  let lastType: DataType | undefined;
+  let lastList: ReadonlyArray<number | string> = [];
+  return (dataType) => {
+    if (dataType === lastType) {
+      return lastList;
     }
-    return read_;
-  });
+    if (values.length === 0) {
+      throw new CriterionError('the criterion has no values to compare with');
+    }
+    const readList = values.map((value) => {
+      const readValue = read(value, dataType);
+      if (readValue === undefined) {
+        throw new CriterionError(`the value ${JSON.stringify(value)} is not a ${dataType}`);
+      }
+      return readValue;
+    });
+    lastType = dataType;
+    lastList = readList;
+    return readList;
+  };
+}
+
+function readValues(comparison: Comparison): ReadonlyArray<number | string> {
+  return comparison.readValues(comparison.dataType);
 }
 
 function readElements(comparison: Comparison): Array<number | string> {
@@ -264,7 +295,7 @@ function wildcardPattern(pattern: string): RegExp {
 }
 
 function within(comparison: Comparison): boolean {
-  if (isOrdered(comparison.dataType) && comparison.values.length === 2) {
+  if (isOrdered(comparison.dataType) && comparison.valueCount === 2) {
     const [a, b] = readValues(comparison) as [number, number];
     const low = Math.min(a, b);
     const high = Math.max(a, b);

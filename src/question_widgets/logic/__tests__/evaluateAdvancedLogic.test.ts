@@ -364,3 +364,34 @@ describe('filters', () => {
     expect(run(node, false)).toBe('True');
   });
 });
+
+describe('a tree evaluated again', () => {
+  const node = {
+    nodeType: 'Criterion',
+    fieldName: 'questionId',
+    values: ['4'],
+    operator: { operatorType: 'Equals' },
+  };
+  const run = (root: Record<string, unknown>) =>
+    evaluateAdvancedLogic(node, createAnswerResolver(root as never), root, true).resultType;
+
+  it('is judged on each record afresh, also when the field changes its kind of value', () => {
+    expect(run({ questionId: 'x', answers: [] })).toBe('False');
+    expect(run({ questionId: '4', answers: [] })).toBe('True');
+    expect(run({ questionId: 4, answers: [] })).toBe('True');
+    expect(run({ questionId: 5, answers: [] })).toBe('False');
+  });
+
+  it('that contains itself gives "Exception" instead of running forever', () => {
+    const loop: Record<string, unknown> = {
+      nodeType: 'Filter',
+      evaluationType: 'And',
+      filters: [],
+    };
+    (loop.filters as unknown[]).push(loop);
+    const root = { questionId: 'q', answers: [] };
+    expect(evaluateAdvancedLogic(loop, createAnswerResolver(root), root, true).resultType).toBe(
+      'Exception'
+    );
+  });
+});
