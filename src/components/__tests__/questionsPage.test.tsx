@@ -1,4 +1,4 @@
-import { AccessibilityInfo, ScrollView, View } from 'react-native';
+import { AccessibilityInfo, Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { initLocalization } from '../../localization';
 import { answerActions, tokenActions } from '../../state/actions';
@@ -187,6 +187,7 @@ describe('sub-questions', () => {
   );
 
   it('fade in under the parent when its answer satisfies their logic, at positions counting every link', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
     await showQuestions(document);
     expect(screen.queryByTestId('tdQuestions-0-OpenEndedTextCommentBox-0-1')).toBeNull();
     // Listed as an item of the chapter, the sub-question still never shows at the top level.
@@ -194,6 +195,18 @@ describe('sub-questions', () => {
 
     await press(`tdQuestions-0-SingleChoice-0-choice-1`);
     expect(screen.getByTestId('tdQuestions-0-OpenEndedTextCommentBox-0-1')).toBeTruthy();
+    const opacity = () => {
+      let node = screen.getByTestId('tdQuestions-0-OpenEndedTextCommentBox-0-1').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined)
+        node = node.parent;
+      return StyleSheet.flatten(node?.props.style)?.opacity;
+    };
+    // It starts transparent and the platform's animation takes it to opaque over 400 ms.
+    expect(opacity()).toBe(0);
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: 400 })
+    );
     expect(screen.queryByTestId('tdQuestions-0-OpenEndedTextOneLine-0-0')).toBeNull();
     expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-2')).toBeTruthy();
 
