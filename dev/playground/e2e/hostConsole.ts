@@ -99,8 +99,22 @@ export class HostConsole {
     return this.answer(await this.send(name, payload));
   }
 
-  /** Fills the root view's properties that are given and mounts it in the phone frame. */
-  async mount(props: Partial<Record<'page' | 'localId' | 'callId' | 'locale', string>>) {
+  /**
+   * Fills the root view's properties that are given, sets `extra` over the JSON properties, and
+   * mounts it in the phone frame.
+   */
+  async mount(
+    props: Partial<Record<'page' | 'localId' | 'callId' | 'locale', string>>,
+    extra?: Record<string, unknown>
+  ) {
+    if (extra !== undefined) {
+      const field = this.page.getByTestId('prop-extra');
+      await field.evaluate((textarea) => {
+        (textarea.closest('details') as HTMLDetailsElement).open = true;
+      });
+      const current = JSON.parse(await field.inputValue()) as Record<string, unknown>;
+      await field.fill(JSON.stringify({ ...current, ...extra }, null, 2));
+    }
     for (const [field, value] of Object.entries(props)) {
       if (field === 'page') {
         await this.page.getByTestId('prop-page').selectOption(value);

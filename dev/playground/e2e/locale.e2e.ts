@@ -40,3 +40,29 @@ test('mounting with the locale de-DE shows the pages in German', async () => {
     await playground.close();
   }
 });
+
+test('an empty locale is reported to the host, and the page keeps the language it had', async () => {
+  const playground = await openPlayground();
+  const { page, console: host } = playground;
+  try {
+    await host.call('InitializeData');
+    await host.mount({ page: 'questions', callId: 'german-page', locale: 'de-DE' });
+    await host.answer('german-page');
+    await page.locator('[data-testid="next-chapter"]', { hasText: 'Weiter' }).waitFor();
+
+    await host.mount({ page: 'questions', callId: 'no-locale-page' }, { locale: '' });
+    const reported = await host.waitForModuleCall(
+      (call) => call.method === 'moduleErrorEncountered',
+      'reporting the empty locale'
+    );
+    const failure = reported.record.failure as { message?: string };
+    assert.equal(failure.message, 'Locale must be specified');
+    assert.equal(reported.record.isFatal, false);
+    await host.answer('no-locale-page');
+    assert.equal(await tagText(page, 'next-chapter'), 'Weiter');
+    assert.deepEqual(playground.pageErrors, []);
+    await playground.screenshot('locale-empty-reported');
+  } finally {
+    await playground.close();
+  }
+});

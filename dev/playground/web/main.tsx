@@ -1,4 +1,4 @@
-import './globalShim';
+import './platformGlobals';
 import './setup';
 import '../../../src/index';
 import { StrictMode } from 'react';
