@@ -145,7 +145,7 @@ function readNumber(value: unknown, whole: boolean): number | undefined {
     number = value;
   } else if (
     typeof value === 'string' &&
-    /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value)
+    /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/.test(value)
   ) {
     number = Number(value);
   }
@@ -282,16 +282,38 @@ function containsSome(comparison: Comparison): boolean {
   return elements.some((element) => values.some((value) => element.includes(value)));
 }
 
-function wildcardPattern(pattern: string): RegExp {
-  const source = pattern
-    .split('')
-    .map((character) => {
-      if (character === '*') return '[\\s\\S]*';
-      if (character === '?') return '[\\s\\S]';
-      return character.replace(/[.+^${}()|[\]\\]/g, '\\$&');
-    })
-    .join('');
-  return new RegExp(`^${source}$`, 'i');
+/**
+ * Whether the whole text matches the pattern, "*" standing for any run of characters and "?" for
+ * one. Greedy with a step back to the last "*": at most text × pattern steps, whatever the pattern
+ * (a regular expression built from a downloaded pattern could take exponential time).
+ */
+export function wildcardMatches(textIn: string, patternIn: string): boolean {
+  const text = Array.from(textIn);
+  const pattern = Array.from(patternIn);
+  let t = 0;
+  let p = 0;
+  let star = -1;
+  let resume = 0;
+  while (t < text.length) {
+    if (p < pattern.length && (pattern[p] === '?' || pattern[p] === text[t])) {
+      t += 1;
+      p += 1;
+    } else if (p < pattern.length && pattern[p] === '*') {
+      star = p;
+      p += 1;
+      resume = t;
+    } else if (star !== -1) {
+      p = star + 1;
+      resume += 1;
+      t = resume;
+    } else {
+      return false;
+    }
+  }
+  while (p < pattern.length && pattern[p] === '*') {
+    p += 1;
+  }
+  return p === pattern.length;
 }
 
 function within(comparison: Comparison): boolean {
@@ -335,9 +357,8 @@ export const operatorTable: Readonly<Record<OperationType, (comparison: Comparis
   [OperationTypes.WITHIN]: within,
   [OperationTypes.BEFORE]: (c) => compareFirst(c, (order) => order < 0),
   [OperationTypes.WILDCARD]: (c) => {
-    refuseMarkers(c, 'Wildcard');
-    const patterns = readValues(c).map((value) => wildcardPattern(String(value)));
-    return readElements(c).some((element) => patterns.some((p) => p.test(String(element))));
+    const { values, elements } = lowerTexts(c, 'Wildcard');
+    return elements.some((element) => values.some((pattern) => wildcardMatches(element, pattern)));
   },
 };
 

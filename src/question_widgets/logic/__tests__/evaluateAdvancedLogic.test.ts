@@ -179,6 +179,25 @@ describe('the operator table', () => {
     ['Wildcard treats regex characters literally', 'a.c', 'Wildcard', ['a.c'], {}, 'True'],
     ['Wildcard, a dot is no joker', 'abc', 'Wildcard', ['a.c'], {}, 'False'],
     ['Wildcard on no answer', undefined, 'Wildcard', ['*'], {}, 'False'],
+    ['Wildcard, a star matching nothing', 'ab', 'Wildcard', ['a*b'], {}, 'True'],
+    [
+      'Wildcard, a question mark is one character, also beyond the BMP',
+      'a😀',
+      'Wildcard',
+      ['a?'],
+      {},
+      'True',
+    ],
+    ['Wildcard, a star followed by a mismatch', 'abcd', 'Wildcard', ['a*x'], {}, 'False'],
+    // A regular expression from such a pattern backtracks for ages on a long non-matching text.
+    [
+      'Wildcard, many stars over a long text',
+      'a'.repeat(3000),
+      'Wildcard',
+      ['*a*a*a*a*a*a*a*a*a*a*b'],
+      {},
+      'False',
+    ],
     // the N/A and other markers: values are not read
     ['Equals the N/A marker by its answer view id', 'NA', 'Equals', [], na, 'True'],
     ['Equals the N/A marker as stored', 'Symbol(NAChoice)', 'Equals', undefined, na, 'True'],
