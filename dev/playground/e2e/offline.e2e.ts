@@ -66,3 +66,28 @@ test('with the network switch off, the module sends nothing and works from what 
     await playground.close();
   }
 });
+
+test('back online, the crash upload to its real address is refused: nothing leaves 127.0.0.1', async () => {
+  const playground = await openPlayground();
+  const { page, console: host } = playground;
+  try {
+    const addresses: string[] = [];
+    page.on('request', (request) => addresses.push(new URL(request.url()).hostname));
+    await host.call('InitializeData');
+    // An empty locale is a failure the module reports to the host and queues as a crash text.
+    await host.mount({ page: 'questions', callId: 'crash-page' }, { locale: '' });
+    await host.waitForModuleCall((c) => c.method === 'moduleErrorEncountered', 'the failure');
+
+    await host.setOnline(false);
+    await host.setOnline(true);
+    const blocked = await host.waitForModuleCall(
+      (c) => c.target === 'network' && c.method === 'blocked',
+      'the refused crash upload'
+    );
+    assert.match(String(blocked.record.url), /^https:\/\/rink\.hockeyapp\.net\//);
+    assert.deepEqual([...new Set(addresses)], ['127.0.0.1']);
+    assert.deepEqual(playground.pageErrors, []);
+  } finally {
+    await playground.close();
+  }
+});
