@@ -2,6 +2,7 @@ import { AccessibilityInfo, Animated, ScrollView, StyleSheet, View } from 'react
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { initLocalization } from '../../localization';
 import { answerActions, tokenActions } from '../../state/actions';
+import { convertStateToAnswer } from '../../state/transientAnswers';
 import { createStore, resetStore } from '../../state/store';
 import { setUpSurveyService } from '../../../dev/survey-service/jestSupport';
 import {
@@ -352,6 +353,18 @@ describe('questions no widget can answer', () => {
     );
     expect(screen.queryByTestId('tdQuestions-0-MatrixGrid-0')).toBeNull();
     expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-2')).toBeTruthy();
+    // The general text type shows only while its typed text is kept as an answer; then it is
+    // answered like any text question, else it is left out like a type without a widget.
+    const general = screen.queryByTestId('tdQuestions-0-OpenEndedText-1');
+    const converted = convertStateToAnswer(
+      { id: 'general', questionTypeInfo: { questionType: 'OpenEndedText' } } as never,
+      'typed'
+    );
+    const keepsText = (converted.answers ?? []).length > 0;
+    expect(general !== null).toBe(keepsText);
+    if (general) {
+      fireEvent.changeText(general, 'typed');
+    }
     await press(NEXT_CHAPTER_TAG);
     expect(screen.getByTestId('tdQuestions-chapters-1-chapterName')).toHaveTextContent('Second');
   });
