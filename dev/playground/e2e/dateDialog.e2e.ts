@@ -6,8 +6,8 @@ import { ROOT, tagText } from './moduleView';
 // The sample survey's last chapter: "Would you like a demo?" Yes shows when to follow up (0-0).
 const FOLLOW_UP = 'tdQuestions-2-OpenEndedDateTime-0-0';
 
-test("the date dialog is the browser's date input, and the picked day shows in the field", async () => {
-  const playground = await openPlayground();
+test("the date dialog is the browser's date input, and the picked day shows in the field", async (t) => {
+  const playground = await openPlayground(t.name);
   const { page, console: host } = playground;
   try {
     await host.call('InitializeData');
@@ -26,7 +26,6 @@ test("the date dialog is the browser's date input, and the picked day shows in t
     await dialog.fill('2027-01-15');
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await tagText(page, `${FOLLOW_UP}-date`), 'January 15, 2027');
-    await playground.screenshot('date-dialog');
     assert.deepEqual(playground.pageErrors, []);
   } finally {
     await playground.close();

@@ -7,7 +7,7 @@ import { REPO_ROOT } from '../tooling/playgroundConfig';
 import { openPlayground } from './harness';
 
 async function main(): Promise<void> {
-  const playground = await openPlayground();
+  const playground = await openPlayground('docs screenshot');
   const { page, console: host } = playground;
   try {
     await host.call('InitializeData');

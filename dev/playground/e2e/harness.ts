@@ -22,6 +22,7 @@ export interface PlaygroundSession {
   pageErrors: string[];
   /** Saves a screenshot of the whole page as test-artifacts/e2e/<name>.png. */
   screenshot(name: string): Promise<string>;
+  /** Saves the last screenshot (passed or failed, the page as the test left it), then stops all. */
   close(): Promise<void>;
 }
 
@@ -32,11 +33,21 @@ export async function ensureBuilt(): Promise<void> {
   }
 }
 
+/** A file name for a test's name. */
+function slug(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+}
+
 /**
  * Starts a simulator, serves the built playground beside it on 127.0.0.1, and opens it in a new
- * headless Chromium. Everything stays on this machine.
+ * headless Chromium. Everything stays on this machine. `testName` names the screenshot that
+ * `close` saves.
  */
-export async function openPlayground(): Promise<PlaygroundSession> {
+export async function openPlayground(testName: string): Promise<PlaygroundSession> {
   await ensureBuilt();
   const service = await startSurveyService({ port: 0 });
   let server: PreviewServer | undefined;
@@ -56,18 +67,20 @@ export async function openPlayground(): Promise<PlaygroundSession> {
     await page.goto(url);
     await page.getByTestId('send-InitializeData').waitFor();
     const opened = { server, browser };
+    const screenshot = async (name: string) => {
+      await mkdir(ARTIFACTS, { recursive: true });
+      const path = join(ARTIFACTS, `${name}.png`);
+      await page.screenshot({ path, fullPage: true });
+      return path;
+    };
     return {
       page,
       console: new HostConsole(page),
       service,
       pageErrors,
-      async screenshot(name) {
-        await mkdir(ARTIFACTS, { recursive: true });
-        const path = join(ARTIFACTS, `${name}.png`);
-        await page.screenshot({ path, fullPage: true });
-        return path;
-      },
+      screenshot,
       async close() {
+        await screenshot(slug(testName)).catch(() => undefined);
         await Promise.allSettled([opened.browser.close(), opened.server.close(), service.stop()]);
       },
     };

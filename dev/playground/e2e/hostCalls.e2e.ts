@@ -6,8 +6,8 @@ const ELEVEN_CALLS = ['InitializeData', 'UpdateToken', 'RefreshSurvey', 'IsSurve
   .concat(['IsPaginatedSurvey', 'DownloadAllAnswers', 'PersistAnswers', 'AnswerSetsForIds'])
   .concat(['HasAnswersForLocalId', 'ParseBadge', 'Reset']);
 
-test('every host call sent from the console is answered exactly once, under its call id', async () => {
-  const playground = await openPlayground();
+test('every host call sent from the console is answered exactly once, under its call id', async (t) => {
+  const playground = await openPlayground(t.name);
   try {
     const { console: host } = playground;
     const sent = [];
@@ -36,14 +36,13 @@ test('every host call sent from the console is answered exactly once, under its 
       }
     );
     assert.deepEqual(playground.pageErrors, []);
-    await playground.screenshot('host-calls-answered');
   } finally {
     await playground.close();
   }
 });
 
-test('a payload that is not JSON is refused by the console and reaches no module', async () => {
-  const playground = await openPlayground();
+test('a payload that is not JSON is refused by the console and reaches no module', async (t) => {
+  const playground = await openPlayground(t.name);
   try {
     const { page } = playground;
     await page
@@ -53,7 +52,6 @@ test('a payload that is not JSON is refused by the console and reaches no module
     await page.getByTestId('send-UpdateToken').click();
     await page.getByTestId('payload-error-UpdateToken').waitFor();
     assert.equal(await page.locator('[data-testid=log-entry]').count(), 0);
-    await playground.screenshot('host-call-bad-json');
   } finally {
     await playground.close();
   }

@@ -10,8 +10,8 @@ const PRODUCTS = 'tdQuestions-0-MultiChoice-3';
 const USERS = 'tdQuestions-0-SingleChoice-3-1';
 const ROLE_QUESTION_ID = '36676a4b-6747-40be-b450-463184ec5b60';
 
-test("one lead's answers, from InitializeData to the numbered answers page", async () => {
-  const playground = await openPlayground();
+test("one lead's answers, from InitializeData to the numbered answers page", async (t) => {
+  const playground = await openPlayground(t.name);
   const { page, console: host } = playground;
   try {
     const localId = await page.getByTestId('prop-localId').inputValue();
@@ -129,7 +129,6 @@ test("one lead's answers, from InitializeData to the numbered answers page", asy
       'nothing reached the global failure handler'
     );
     assert.deepEqual(playground.pageErrors, []);
-    await playground.screenshot('lead-road-3-answers-page');
   } finally {
     await playground.close();
   }

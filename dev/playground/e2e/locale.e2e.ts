@@ -3,8 +3,8 @@ import { test } from 'node:test';
 import { openPlayground } from './harness';
 import { tagText } from './moduleView';
 
-test('mounting with the locale de-DE shows the pages in German', async () => {
-  const playground = await openPlayground();
+test('mounting with the locale de-DE shows the pages in German', async (t) => {
+  const playground = await openPlayground(t.name);
   const { page, console: host } = playground;
   try {
     assert.equal((await host.call('InitializeData')).method, 'functionCallCompleted');
@@ -34,15 +34,14 @@ test('mounting with the locale de-DE shows the pages in German', async () => {
       await tagText(page, 'tdAnswers-SingleChoice-4.a-answerText'),
       'Frage nicht zutreffend'
     );
-    await playground.screenshot('locale-german-answers');
     assert.deepEqual(playground.pageErrors, []);
   } finally {
     await playground.close();
   }
 });
 
-test('an empty locale is reported to the host, and the page keeps the language it had', async () => {
-  const playground = await openPlayground();
+test('an empty locale is reported to the host, and the page keeps the language it had', async (t) => {
+  const playground = await openPlayground(t.name);
   const { page, console: host } = playground;
   try {
     await host.call('InitializeData');
@@ -61,7 +60,6 @@ test('an empty locale is reported to the host, and the page keeps the language i
     await host.answer('no-locale-page');
     assert.equal(await tagText(page, 'next-chapter'), 'Weiter');
     assert.deepEqual(playground.pageErrors, []);
-    await playground.screenshot('locale-empty-reported');
   } finally {
     await playground.close();
   }

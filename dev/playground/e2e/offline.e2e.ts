@@ -3,8 +3,8 @@ import { test } from 'node:test';
 import { openPlayground } from './harness';
 import { tagText } from './moduleView';
 
-test('InitializeData with the simulator stopped falls back to the stored survey', async () => {
-  const playground = await openPlayground();
+test('InitializeData with the simulator stopped falls back to the stored survey', async (t) => {
+  const playground = await openPlayground(t.name);
   const { page, console: host } = playground;
   try {
     const logLines: string[] = [];
@@ -40,8 +40,8 @@ test('InitializeData with the simulator stopped falls back to the stored survey'
   }
 });
 
-test('with the network switch off, the module sends nothing and works from what it stored', async () => {
-  const playground = await openPlayground();
+test('with the network switch off, the module sends nothing and works from what it stored', async (t) => {
+  const playground = await openPlayground(t.name);
   const { page, console: host, service } = playground;
   try {
     assert.equal((await host.call('InitializeData')).method, 'functionCallCompleted');
@@ -67,8 +67,8 @@ test('with the network switch off, the module sends nothing and works from what 
   }
 });
 
-test('back online, the crash upload to its real address is refused: nothing leaves 127.0.0.1', async () => {
-  const playground = await openPlayground();
+test('back online, the crash upload to its real address is refused: nothing leaves 127.0.0.1', async (t) => {
+  const playground = await openPlayground(t.name);
   const { page, console: host } = playground;
   try {
     const addresses: string[] = [];

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { openPlayground } from './harness';
 
-test("the console's 429 switch makes the module wait and retry until the survey downloads", async () => {
-  const playground = await openPlayground();
+test("the console's 429 switch makes the module wait and retry until the survey downloads", async (t) => {
+  const playground = await openPlayground(t.name);
   const { page, console: host, service } = playground;
   try {
     await page.getByTestId('fault-kind').selectOption('429');
@@ -23,15 +23,14 @@ test("the console's 429 switch makes the module wait and retry until the survey 
     assert.deepEqual(statuses, [429, 429, 200]);
     await page.getByTestId('respondents-refresh').click();
     await page.getByTestId('fault-list').getByText('no fault switch set').waitFor();
-    await playground.screenshot('simulator-busy-retry');
     assert.deepEqual(playground.pageErrors, []);
   } finally {
     await playground.close();
   }
 });
 
-test('the reset empties the log, the simulator and what the module stored', async () => {
-  const playground = await openPlayground();
+test('the reset empties the log, the simulator and what the module stored', async (t) => {
+  const playground = await openPlayground(t.name);
   const { page, console: host, service } = playground;
   try {
     await host.call('InitializeData');

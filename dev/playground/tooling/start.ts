@@ -31,9 +31,10 @@ async function startService(port: number): Promise<SurveyService> {
 async function main(): Promise<void> {
   const service = await startService(portFrom('SURVEY_SERVICE_PORT', 4010));
   const info = serviceInfoFor(service);
+  const config = playgroundConfig({ service: () => info });
   const server = await createServer({
-    ...playgroundConfig({ service: () => info }),
-    server: { ...playgroundConfig().server, port: portFrom('PLAYGROUND_PORT', 5173) },
+    ...config,
+    server: { ...config.server, port: portFrom('PLAYGROUND_PORT', 5173) },
     logLevel: 'info',
   });
   await server.listen();
