@@ -31,7 +31,7 @@ export const AnswersView = memo(function AnswersView({ survey, answers }: Answer
   const hasMultipleChapters = chapters.length > 1;
   let nextNumber = 1;
   return (
-    <ScrollView>
+    <ScrollView contentContainerStyle={answerStyles.content}>
       {chapters.map((chapter, chapterIndex) => {
         const items: ChapterItem[] = Array.isArray(chapter?.questions) ? chapter.questions : [];
         const listed = items.filter((item) => {
