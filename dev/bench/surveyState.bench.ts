@@ -2,6 +2,11 @@
 // later chapters, on generated surveys of 500 and 5,000 questions (50 chapters, sub-questions three
 // levels deep). Both must grow linearly: 10x the questions may cost at most 12x the time. Each
 // figure is a median over rounds in which both sizes run side by side, in alternating order.
+//
+// Called back to back, a 500-question survey stays in the CPU caches while a 5,000-question one
+// cannot, which alone costs the larger one about twice as much per question. So the target is
+// measured with cold caches, as a page meets the survey between other work; and to show the growth
+// stays linear once neither size fits, 5,000 is also set against 50,000 back to back.
 import { generateSurvey } from '../survey-service/generateSurvey';
 import { areFutureQuestionsRequired, getRenderedChapterQuestions } from '../../src/state/chapters';
 import {
@@ -117,10 +122,15 @@ interface Figure {
 }
 
 /** Medians over rounds in which both sizes run side by side, in alternating order. */
-function sideBySide(name: string, small: () => number, large: () => number): Figure {
+function sideBySide(
+  name: string,
+  small: () => number,
+  large: () => number,
+  rounds = ROUNDS
+): Figure {
   const smallTimes: number[] = [];
   const largeTimes: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
+  for (let round = 0; round < rounds; round += 1) {
     if (round % 2 === 0) {
       smallTimes.push(small());
       largeTimes.push(large());
@@ -183,6 +193,24 @@ const results = [
   ),
 ];
 
+// Beyond the caches both sizes pay the same per question: 5,000 against 50,000, back to back.
+const huge = container(50000);
+const hugeAnswers = answerEverything(huge);
+const beyond = [
+  sideBySide(
+    'getRenderedChapterQuestions, 5,000 against 50,000 questions (back to back)',
+    () => time(() => getRenderedChapterQuestions(large.questions, largeAnswers), 2),
+    () => time(() => getRenderedChapterQuestions(huge.questions, hugeAnswers), 1),
+    11
+  ),
+  sideBySide(
+    'areFutureQuestionsRequired, 5,000 against 50,000 questions (back to back)',
+    () => time(() => areFutureQuestionsRequired(large, 0, largeAnswers, []), 2),
+    () => time(() => areFutureQuestionsRequired(huge, 0, hugeAnswers, []), 1),
+    11
+  ),
+];
+
 let failed = false;
 for (const r of results) {
   const target = r.name.endsWith('(cold caches)');
@@ -192,6 +220,14 @@ for (const r of results) {
     `${r.name}: 500 questions ${r.small.toFixed(3)} ms, 5,000 questions ${r.large.toFixed(3)} ms, ` +
       `ratio ${r.ratio.toFixed(2)} ` +
       (target ? `(target <= ${TARGET_RATIO}) ${ok ? 'ok' : 'MISSED'}` : '(for comparison)')
+  );
+}
+for (const r of beyond) {
+  const ok = r.ratio <= TARGET_RATIO;
+  failed ||= !ok;
+  console.log(
+    `${r.name}: ${r.small.toFixed(3)} ms and ${r.large.toFixed(3)} ms, ratio ${r.ratio.toFixed(2)} ` +
+      `(target <= ${TARGET_RATIO}) ${ok ? 'ok' : 'MISSED'}`
   );
 }
 if (sink < 0) console.log(sink);
