@@ -4,7 +4,8 @@ import { logic } from './logic';
 import { createLogicMiddleware } from './logicMiddleware';
 import { rootReducer } from './rootReducer';
 import type { LogicDependencies } from './storeTypes';
-import { getLogger } from '../logging/loggers';
+import { getLogger, getLogLevel, onLogLevelChange } from '../logging/loggers';
+import { setSubQuestionLogicLogLevel } from '../question_widgets/logic';
 import { subscribeToReachability } from './reachability';
 import { withStateSources } from './stateSources';
 
@@ -55,3 +56,7 @@ subscribeToReachability((isConnected) => {
     store.dispatch(actions.connectivityActions.setConnectivity(isConnected));
   }
 });
+
+// The widget kit's sub-question logic keeps a logger of its own; it follows the module's level.
+setSubQuestionLogicLogLevel(getLogLevel());
+onLogLevelChange(setSubQuestionLogicLogLevel);

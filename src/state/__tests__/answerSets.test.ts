@@ -183,6 +183,11 @@ describe('normalizeAnswerSets (the "SET_ANSWERS" normalisation)', () => {
     });
   });
 
+  it('a set of a consent question without a consent of its own or inside is left as it is', () => {
+    const odd = { questionId: 'K', id: 'x', answers: [{ answerType: 'Choice', choiceId: 'K-in' }] };
+    expect(normalizeAnswerSets([odd], { K: consentQuestion('K') }, NOW)).toEqual([odd]);
+  });
+
   it('a missing or broken list gives no answer sets', () => {
     expect(normalizeAnswerSets(undefined)).toEqual([]);
     expect(normalizeAnswerSets('nonsense' as never)).toEqual([]);

@@ -1,6 +1,12 @@
+import { AnswerType } from '../survey/constants';
 import type { ConsentQuestionDataMap } from '../survey/types';
 import type { AnswerSet } from './answerTypes';
 import { makeConsentAnswerSet, toInStoreConsentAnswerSet } from './consentAnswerSets';
+
+/** A set made from a consent widget's value: its consent sits inside a "Consent" answer. */
+function isEditedConsent(answerSet: AnswerSet): boolean {
+  return answerSet.answers?.[0]?.answerType === AnswerType.CONSENT;
+}
 
 function modifiedTime(answerSet: AnswerSet): number {
   const text = answerSet.consentAnswer?.userModifiedDate;
@@ -38,7 +44,7 @@ export function normalizeAnswerSets(
     const consentQuestion = Object.prototype.hasOwnProperty.call(consentMap, answerSet.questionId)
       ? consentMap[answerSet.questionId]
       : undefined;
-    if (!answerSet.consentAnswer && consentQuestion) {
+    if (!answerSet.consentAnswer && consentQuestion && isEditedConsent(answerSet)) {
       answerSet = makeConsentAnswerSet(consentQuestion, answerSet.answers, answerSet.id, now);
     }
     if (!answerSet.consentAnswer) {
