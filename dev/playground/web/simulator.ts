@@ -9,6 +9,15 @@ export interface SimulatorFault {
   match?: string;
 }
 
+/** A request the simulator received, as its control API lists it. */
+export interface SimulatorRequest {
+  seq: number;
+  method: string;
+  path: string;
+  status?: number | 'dropped';
+  fault?: string;
+}
+
 /** What the console sets: the kind, its value and how many requests (of which path) it catches. */
 export interface FaultRequest {
   kind: 'status' | 'delay' | 'drop';
@@ -46,6 +55,8 @@ export function simulatorControl(baseURL: string) {
     addFault: (fault: FaultRequest) => control<SimulatorFault[]>(baseURL, 'POST', 'faults', fault),
     /** Removes every switch. */
     clearFaults: () => control<SimulatorFault[]>(baseURL, 'DELETE', 'faults'),
+    /** The API requests received, oldest first. */
+    requests: () => control<SimulatorRequest[]>(baseURL, 'GET', 'requests'),
     /** The respondents `respondent_bulk` received, oldest first. */
     respondents: () => control<unknown[]>(baseURL, 'GET', 'respondents'),
     /** Back to the seeded data, without switches or logs. */

@@ -1,8 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { FaultRequest, SimulatorControl, SimulatorFault } from '../simulator';
+import type {
+  FaultRequest,
+  SimulatorControl,
+  SimulatorFault,
+  SimulatorRequest,
+} from '../simulator';
 import { pretty } from './parseJson';
 
 type FaultKind = '429' | 'status' | 'delay' | 'drop';
+
+/** How many of the simulator's latest requests the panel lists. */
+const REQUESTS_SHOWN = 12;
 
 function describe(fault: SimulatorFault): string {
   const what =
@@ -30,6 +38,7 @@ export function SimulatorPanel({
   const [match, setMatch] = useState('');
   const [faults, setFaults] = useState<SimulatorFault[]>([]);
   const [respondents, setRespondents] = useState<unknown[]>([]);
+  const [requests, setRequests] = useState<SimulatorRequest[]>([]);
   const [error, setError] = useState<string>();
 
   const run = useCallback(async (step: () => Promise<void>) => {
@@ -45,11 +54,12 @@ export function SimulatorPanel({
 
   useEffect(() => {
     let live = true;
-    Promise.all([simulator.faults(), simulator.respondents()]).then(
-      ([nowSet, received]) => {
+    Promise.all([simulator.faults(), simulator.respondents(), simulator.requests()]).then(
+      ([nowSet, received, served]) => {
         if (!live) return;
         setFaults(nowSet);
         setRespondents(received);
+        setRequests(served.slice(-REQUESTS_SHOWN).reverse());
         setError(undefined);
       },
       (failure: unknown) => {
@@ -138,6 +148,19 @@ export function SimulatorPanel({
           <li key={index}>{describe(fault)}</li>
         ))}
       </ul>
+      <details className="requests">
+        <summary>Latest requests</summary>
+        <ol data-testid="requests">
+          {requests.map((request) => (
+            <li key={request.seq}>
+              <code>
+                {request.method} {request.path} → {request.status ?? '…'}
+                {request.fault ? ` (${request.fault})` : ''}
+              </code>
+            </li>
+          ))}
+        </ol>
+      </details>
       <div className="buttons">
         <strong>Received respondents: {respondents.length}</strong>
         <button
