@@ -204,3 +204,23 @@ describe('areFutureQuestionsRequired', () => {
     expect(areFutureQuestionsRequired(sample, 0, {}, [])).toBe(false);
   });
 });
+
+describe('a required question that can take no answer', () => {
+  // The general text type gets no answers from the conversions, and an unknown type has no widget.
+  const general = question('G', 'OpenEndedText', { required: true });
+  const unknown = question('U', 'Ranking', { required: true });
+  const answerable = question('A', 'OpenEndedTextOneLine', { required: true });
+
+  it('is never counted as unanswered, so it cannot hold back a move or a save', () => {
+    expect(identifyUnansweredRequiredQuestions([general, unknown, answerable], [])).toEqual(['A']);
+    expect(getInvalidAnswers([general, unknown], [], [])).toEqual([]);
+  });
+
+  it('does not keep saving disabled from a later chapter', () => {
+    const map = dataMap(entry(general), entry(unknown), entry(answerable));
+    const blockedOnlyByUnanswerable = container([chapter('c0'), chapter('c1', 'G', 'U')], map);
+    const withAnswerable = container([chapter('c0'), chapter('c1', 'G', 'A')], map);
+    expect(areFutureQuestionsRequired(blockedOnlyByUnanswerable, 0, {}, [])).toBe(false);
+    expect(areFutureQuestionsRequired(withAnswerable, 0, {}, [])).toBe(true);
+  });
+});

@@ -1,4 +1,5 @@
 // Which questions a chapter shows and whether anything blocks moving on or saving.
+export { isAnswerableQuestion } from './answerableQuestion';
 export { getRenderedChapterQuestions, type QuestionMapPart } from './renderedQuestions';
 export {
   areFutureQuestionsRequired,

@@ -1,6 +1,7 @@
 import type { AnswerSet } from '../answers/answerTypes';
 import type { QuestionRecord, SurveyContainer } from '../survey/types';
 import type { StateAnswers } from '../transientAnswers/stateAnswerTypes';
+import { isAnswerableQuestion } from './answerableQuestion';
 import { getRenderedChapterQuestions, type QuestionMapPart } from './renderedQuestions';
 
 /** True when a widget's value counts as an answer: truthy, and a choice selection not empty. */
@@ -12,7 +13,10 @@ export function isStateAnswerFilled(value: unknown): boolean {
   return !(Array.isArray(choices) && choices.length === 0);
 }
 
-/** The ids, in order, of the required questions that no answer set with answers names. */
+/**
+ * The ids, in order, of the required questions that no answer set with answers names. A question
+ * of a type that can take no answer is never counted.
+ */
 export function identifyUnansweredRequiredQuestions(
   questions: readonly QuestionRecord[] | null | undefined,
   answerSets: readonly AnswerSet[] | null | undefined
@@ -24,7 +28,10 @@ export function identifyUnansweredRequiredQuestions(
     }
   }
   return (questions ?? [])
-    .filter((question) => question?.required === true && !answered.has(question.id))
+    .filter(
+      (question) =>
+        question?.required === true && !answered.has(question.id) && isAnswerableQuestion(question)
+    )
     .map((question) => question.id);
 }
 
@@ -76,7 +83,9 @@ export function areFutureQuestionsRequired(
     const blocked = getRenderedChapterQuestions(part, answers).some(
       (question) =>
         invalid.has(question.id) ||
-        (question.required === true && !isStateAnswerFilled(answers[question.id]))
+        (question.required === true &&
+          isAnswerableQuestion(question) &&
+          !isStateAnswerFilled(answers[question.id]))
     );
     if (blocked) {
       return true;
