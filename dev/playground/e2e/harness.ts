@@ -34,7 +34,7 @@ export async function ensureBuilt(): Promise<void> {
 }
 
 /** A file name for a test's name. */
-function slug(name: string): string {
+export function slug(name: string): string {
   return name
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
