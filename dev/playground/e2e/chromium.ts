@@ -27,9 +27,10 @@ export function findChromium(): string {
 /** Headless Chromium; without its sandbox only when running as root, where it cannot start one. */
 export function launchChromium(): Promise<Browser> {
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  // Playwright turns the sandbox off unless asked to keep it; it adds --no-sandbox when off.
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: isRoot ? ['--no-sandbox'] : [],
+    chromiumSandbox: !isRoot,
   });
 }
