@@ -1,8 +1,9 @@
 import { NativeModules } from 'react-native';
 import { addLogEntry } from './callLog';
 
-/** The host module names the module calls, as a native host registers them. */
+/** The host module that receives every answer and failure report, as a native host names it. */
 export const QUESTIONS_MANAGER = 'TDQuestionsManager';
+/** The optional host module told of every chapter change. */
 export const NAVIGATION_MODULE = 'TDQNavigationChangeModule';
 
 function logCall(module: string, method: string, callId: string, record: unknown): void {

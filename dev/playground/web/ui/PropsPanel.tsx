@@ -14,7 +14,7 @@ export interface RootProps {
   extra: string;
 }
 
-/** One locale code per language the module has a pack for. */
+/** The locale codes the form offers, covering every language the module has a pack for. */
 export const LOCALES = ['en-US', 'en-GB', 'de-DE', 'es-ES', 'fr-FR', 'it-IT', 'ja-JP', 'ko'].concat(
   ['pt-BR', 'pt-PT', 'zh-Hans', 'zh-Hant']
 );
