@@ -11,7 +11,7 @@ import type {
 } from '../../state/survey/types';
 
 /** A question of a test survey. */
-export interface QuestionSpec {
+export interface QuestionShape {
   id: string;
   type: string;
   required?: boolean;
@@ -38,37 +38,37 @@ export function choiceId(questionId: string, index: number): string {
   return `${questionId}-${index}`;
 }
 
-function typeInfo(spec: QuestionSpec): QuestionTypeInfo {
-  const info: QuestionTypeInfo = { questionType: spec.type, scores: [], exports: [] };
-  if (spec.choices) {
-    info.choices = spec.choices.map((text, index) => ({ id: choiceId(spec.id, index), text }));
+function typeInfo(shape: QuestionShape): QuestionTypeInfo {
+  const info: QuestionTypeInfo = { questionType: shape.type, scores: [], exports: [] };
+  if (shape.choices) {
+    info.choices = shape.choices.map((text, index) => ({ id: choiceId(shape.id, index), text }));
     info.choiceSortOrder = 'AsEntered';
   }
-  if (spec.naAnswer !== undefined) info.naAnswer = { text: spec.naAnswer };
-  if (spec.otherAnswer !== undefined) info.otherAnswer = { text: spec.otherAnswer };
-  if (spec.displayFormatTypeId !== undefined) info.displayFormatTypeId = spec.displayFormatTypeId;
-  if (spec.ratingScale !== undefined) info.ratingScale = spec.ratingScale;
-  if (spec.type === 'OpenEndedTextCommentBox') info.max = 2000;
+  if (shape.naAnswer !== undefined) info.naAnswer = { text: shape.naAnswer };
+  if (shape.otherAnswer !== undefined) info.otherAnswer = { text: shape.otherAnswer };
+  if (shape.displayFormatTypeId !== undefined) info.displayFormatTypeId = shape.displayFormatTypeId;
+  if (shape.ratingScale !== undefined) info.ratingScale = shape.ratingScale;
+  if (shape.type === 'OpenEndedTextCommentBox') info.max = 2000;
   return info;
 }
 
 /** A question entry of the service's shape. */
-export function questionEntry(spec: QuestionSpec): QuestionEntry {
+export function questionEntry(shape: QuestionShape): QuestionEntry {
   return {
     parentId: 'survey-parent',
     type: 'survey',
     question: {
-      id: spec.id,
-      text: spec.html ?? `Question ${spec.id}`,
-      html: spec.html ?? `Question ${spec.id}`,
-      required: spec.required === true,
-      code: spec.id.slice(0, 4),
-      questionTypeInfo: typeInfo(spec),
+      id: shape.id,
+      text: shape.html ?? `Question ${shape.id}`,
+      html: shape.html ?? `Question ${shape.id}`,
+      required: shape.required === true,
+      code: shape.id.slice(0, 4),
+      questionTypeInfo: typeInfo(shape),
     },
-    subQuestions: (spec.subQuestions ?? []).map((link) => ({
+    subQuestions: (shape.subQuestions ?? []).map((link) => ({
       questionId: link.questionId,
       hidden: false,
-      subQuestionLogic: choiceLogic(spec.id, link.shownFor, spec.type === 'MultiChoice'),
+      subQuestionLogic: choiceLogic(shape.id, link.shownFor, shape.type === 'MultiChoice'),
     })),
     metadata: { ecfIndex: 1 },
     modelVersion: '2',
@@ -101,7 +101,7 @@ export function consentRecord(
 /** A survey document with the given chapters, questions and consent questions. */
 export function surveyDocument(
   chapters: ChapterSpec[],
-  questions: QuestionSpec[],
+  questions: QuestionShape[],
   consents: ConsentQuestionRecord[] = []
 ): SurveyDocument {
   return {
@@ -120,7 +120,7 @@ export function surveyDocument(
         { id: chapter.id, name: chapter.name, code: chapter.id, tags: [], fixedLoopTags: [] },
       ])
     ),
-    questions: Object.fromEntries(questions.map((spec) => [spec.id, questionEntry(spec)])),
+    questions: Object.fromEntries(questions.map((shape) => [shape.id, questionEntry(shape)])),
     consentQuestions: Object.fromEntries(consents.map((record) => [record.questionId, record])),
     answerSets: {},
     consentAnswerSets: {},

@@ -16,7 +16,7 @@ import {
   storeSurvey,
   surveyDocument,
   useMemoryDevice,
-  type QuestionSpec,
+  type QuestionShape,
 } from '../__fixtures__/surveys';
 
 const EVENT = 'event-a';
@@ -66,7 +66,7 @@ async function showAnswers(document: ReturnType<typeof surveyDocument>, answerSe
 const text = (testId: string) => screen.getByTestId(testId).props.children;
 
 describe('numbering', () => {
-  const questions: QuestionSpec[] = [
+  const questions: QuestionShape[] = [
     { id: 'q1', type: 'OpenEndedTextOneLine', html: 'Company' },
     {
       id: 'q2',
@@ -143,7 +143,7 @@ describe('numbering', () => {
 });
 
 describe('answers by question type', () => {
-  const multi: QuestionSpec = {
+  const multi: QuestionShape = {
     id: 'm',
     type: 'MultiChoice',
     html: 'Products',
@@ -173,20 +173,20 @@ describe('answers by question type', () => {
     expect(screen.queryByTestId(`${tag}-5`)).toBeNull();
   });
 
-  const rating: QuestionSpec = { id: 'r', type: 'Rating', ratingScale: '5' };
-  const dateOnly: QuestionSpec = {
+  const rating: QuestionShape = { id: 'r', type: 'Rating', ratingScale: '5' };
+  const dateOnly: QuestionShape = {
     id: 'd',
     type: 'OpenEndedDateTime',
     displayFormatTypeId: 'DateOnlyMonthFirst',
   };
-  const dateTime: QuestionSpec = {
+  const dateTime: QuestionShape = {
     id: 't',
     type: 'OpenEndedDateTime',
     displayFormatTypeId: 'DateAndTimeMonthFirst24HourTime',
   };
-  const noFormat: QuestionSpec = { id: 'f', type: 'OpenEndedDateTime' };
-  const noNa: QuestionSpec = { id: 'n', type: 'SingleChoice', choices: ['X'] };
-  const withNa: QuestionSpec = {
+  const noFormat: QuestionShape = { id: 'f', type: 'OpenEndedDateTime' };
+  const noNa: QuestionShape = { id: 'n', type: 'SingleChoice', choices: ['X'] };
+  const withNa: QuestionShape = {
     id: 'w',
     type: 'SingleChoice',
     choices: ['X'],
@@ -215,11 +215,11 @@ describe('answers by question type', () => {
     ['a date-and-time answer', dateTime, [textAnswer(moment)], 'date and time'],
     ['a date answer without a display format', noFormat, [textAnswer(moment)], 'date and time'],
     ['an empty date answer', dateTime, [textAnswer('')], 'No answer provided'],
-  ])('%s shows its readable answer', async (_case, spec, answers, expected) => {
-    await showAnswers(surveyDocument([{ id: 'c', name: 'C', items: [spec.id] }], [spec]), [
-      { questionId: spec.id, answers },
+  ])('%s shows its readable answer', async (_case, shape, answers, expected) => {
+    await showAnswers(surveyDocument([{ id: 'c', name: 'C', items: [shape.id] }], [shape]), [
+      { questionId: shape.id, answers },
     ]);
-    const tag = `tdAnswers-${spec.type}-1-answerText`;
+    const tag = `tdAnswers-${shape.type}-1-answerText`;
     if (Array.isArray(expected)) {
       expect(text(`${tag}-1`)).toBe(expected[0]);
     } else if (expected === 'short date') {

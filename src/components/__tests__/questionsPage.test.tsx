@@ -17,7 +17,7 @@ import {
   storeSurvey,
   surveyDocument,
   useMemoryDevice,
-  type QuestionSpec,
+  type QuestionShape,
 } from '../__fixtures__/surveys';
 import { NEXT_CHAPTER_TAG, PREVIOUS_CHAPTER_TAG, REQUIRED_NOTICE_TAG } from '../testTags';
 
@@ -48,7 +48,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const text = (id: string, required = false): QuestionSpec => ({
+const text = (id: string, required = false): QuestionShape => ({
   id,
   type: 'OpenEndedTextOneLine',
   required,
@@ -170,7 +170,7 @@ describe('the required notice', () => {
 });
 
 describe('sub-questions', () => {
-  const parent: QuestionSpec = {
+  const parent: QuestionShape = {
     id: 'p',
     type: 'SingleChoice',
     choices: ['Yes', 'No'],
