@@ -107,8 +107,9 @@ export const ChapterView = memo(function ChapterView({
         (_x, y) => scrollTo(Math.max(0, y - SCROLL_MARGIN)),
         () => undefined
       );
-      if (focus) {
-        // Screen readers move to the failing question as the eye does; its message is a live region.
+      // Screen readers move to the failing question as the eye does; its message is a live region.
+      // Not every platform offers the focus event (the browser build does not): then only scroll.
+      if (focus && typeof AccessibilityInfo.sendAccessibilityEvent === 'function') {
         AccessibilityInfo.sendAccessibilityEvent(view as never, 'focus');
       }
     },
