@@ -9,6 +9,7 @@ import type {
   SubQuestionLink,
   SurveyContainer,
 } from '../survey/types';
+import { choiceLogic } from '../../../dev/survey-service/generateSurvey';
 
 /** A question record of a type, with choices c1..cN named "Option 1".. where given. */
 export function question(
@@ -42,47 +43,7 @@ export function yesNo(id: string, extra: Partial<QuestionRecord> = {}): Question
 
 /** The logic survey documents carry: shown when the parent's answer is the option `text`. */
 export function shownWhen(parentId: string, text: string): SubQuestionLink['subQuestionLogic'] {
-  return {
-    evaluationType: 'And',
-    filters: [
-      {
-        entity: 'answerset',
-        filter: {
-          nodeType: 'Filter',
-          evaluationType: 'Or',
-          filters: [
-            {
-              nodeType: 'Filter',
-              evaluationType: 'And',
-              filters: [
-                {
-                  nodeType: 'Criterion',
-                  fieldName: 'questionId',
-                  values: [parentId],
-                  operator: { operatorType: 'Equals' },
-                  isFieldMultiChoice: false,
-                },
-                {
-                  nodeType: 'Filter',
-                  evaluationType: 'And',
-                  groupName: 'answers',
-                  filters: [
-                    {
-                      nodeType: 'Criterion',
-                      fieldName: 'text',
-                      values: [text],
-                      operator: { operatorType: 'Equals' },
-                      isFieldMultiChoice: false,
-                    },
-                  ],
-                },
-              ],
-            },
-          ],
-        },
-      },
-    ],
-  };
+  return choiceLogic(parentId, [text], false);
 }
 
 /** A link to a sub-question shown when the parent's answer is `text`. */
