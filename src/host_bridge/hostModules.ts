@@ -3,11 +3,11 @@ import { QuestionsError } from './QuestionsError';
 import {
   lookupTDQuestionsManager,
   type Spec as QuestionsManager,
-} from './specs/NativeTDQuestionsManager';
+} from './contracts/NativeTDQuestionsManager';
 import {
   lookupTDQNavigationChangeModule,
   type Spec as NavigationChangeModule,
-} from './specs/NativeTDQNavigationChangeModule';
+} from './contracts/NativeTDQNavigationChangeModule';
 
 export type { QuestionsManager, NavigationChangeModule };
 
