@@ -1,5 +1,10 @@
+import { echoed } from '../host_bridge/boundedText';
 import { QuestionsError } from '../host_bridge/QuestionsError';
-import { sendRequest } from '../service_client/httpTransport';
+import {
+  RequestTimeoutError,
+  sendRequest,
+  type HttpResponse,
+} from '../service_client/httpTransport';
 import { HOCKEY_APP_BASE_URL } from '../service_client/settings';
 import type { DeviceInfo } from '../state/slices/smallSliceTypes';
 import { crashLogBody, makeBoundary, utf8ByteLength } from './multipart';
@@ -11,7 +16,8 @@ export function crashUploadURL(appId: string): string {
 
 /**
  * Uploads one composed crash log to HockeyApp. Finishes with the response text whatever the
- * status (an error status means HockeyApp has seen the log); fails when no response arrives.
+ * status (an error status means HockeyApp has seen the log); fails when no response arrives, also
+ * when the answer does not end within the request time limit, so the log stays for a later drain.
  */
 export async function sendCrashToHockeyApp(
   crashLog: string,
@@ -27,7 +33,7 @@ export async function sendCrashToHockeyApp(
   const url = crashUploadURL(appId);
   const boundary = makeBoundary();
   const body = crashLogBody(boundary, crashLog);
-  let response: Response;
+  let response: HttpResponse;
   try {
     response = await sendRequest({
       url,
@@ -40,11 +46,15 @@ export async function sendCrashToHockeyApp(
     });
   } catch {
     // No response at all (offline, refused): the status is 0, as the platform reports it.
-    throw new QuestionsError(`Got 0 for ${url}`);
+    throw new QuestionsError(`Got 0 for ${echoed(url)}`);
   }
   try {
     return await response.text();
-  } catch {
+  } catch (failure) {
+    if (failure instanceof RequestTimeoutError) {
+      // A hung answer proves nothing arrived whole: as with no answer, the log is kept.
+      throw new QuestionsError(`Got 0 for ${echoed(url)}`);
+    }
     // The status arrived but the body broke off: HockeyApp answered, so the upload is done.
     return '';
   }
