@@ -14,10 +14,16 @@ export function crashUploadURL(appId: string): string {
   return `${HOCKEY_APP_BASE_URL}/apps/${encodeURIComponent(appId)}/crashes/upload`;
 }
 
+/** Statuses that say HockeyApp could not take the log now, so it is worth sending again later. */
+function isTemporaryRefusal(status: number): boolean {
+  return status === 429 || (status >= 500 && status <= 599);
+}
+
 /**
- * Uploads one composed crash log to HockeyApp. Finishes with the response text whatever the
- * status (an error status means HockeyApp has seen the log); fails when no response arrives, also
- * when the answer does not end within the request time limit, so the log stays for a later drain.
+ * Uploads one composed crash log to HockeyApp. Finishes with the response text when HockeyApp took
+ * the log or refused it for good (another 4xx); fails when no response arrives, also when the
+ * answer does not end within the request time limit, and on a 5xx or 429, which only say that the
+ * log did not get in now.
  */
 export async function sendCrashToHockeyApp(
   crashLog: string,
@@ -47,6 +53,12 @@ export async function sendCrashToHockeyApp(
   } catch {
     // No response at all (offline, refused): the status is 0, as the platform reports it.
     throw new QuestionsError(`Got 0 for ${echoed(url)}`);
+  }
+  if (isTemporaryRefusal(response.status)) {
+    response.discard();
+    const refused = new QuestionsError(`Got ${response.status} for ${echoed(url)}`);
+    refused.status = response.status;
+    throw refused;
   }
   try {
     return await response.text();

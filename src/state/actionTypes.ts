@@ -24,7 +24,7 @@ export interface ActionPayloads {
   LOAD_PREVIOUS_CHAPTER: undefined;
   SET_QUESTIONS_FAILURE: unknown;
   RESET_QUESTIONS: undefined;
-  LOAD_TRANSIENT_ANSWERS: { localId: string };
+  LOAD_TRANSIENT_ANSWERS: { localId: string; eventId?: string; exhibitorId?: string };
   SET_TRANSIENT_ANSWERS: { localId: string; stateAnswers: JsonRecord; invalidAnswers: string[] };
   SET_TRANSIENT_ANSWER: { answer: unknown; error: unknown; questionId: string };
   SET_CHAPTER_VALIDATION_FAILURE: { invalidAnswers: string[] };

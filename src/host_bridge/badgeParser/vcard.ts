@@ -1,3 +1,4 @@
+import { utf8Decode } from '../../local_store';
 import { setField, toBadgeRecord } from './fields';
 import type { BadgeFields, BadgeRecord } from './types';
 
@@ -51,7 +52,7 @@ function decodeQuotedPrintable(value: string, charset: string | undefined): stri
   if (charset !== undefined && SINGLE_BYTE_CHARSETS.has(charset)) {
     return String.fromCharCode(...bytes);
   }
-  return new TextDecoder('utf-8').decode(new Uint8Array(bytes));
+  return utf8Decode(new Uint8Array(bytes));
 }
 
 // A colon inside a quoted parameter value ("TYPE=\"a:b\"") does not end the parameters.
