@@ -24,6 +24,7 @@ import {
 } from '../storeAccess';
 import { ChapterView } from './ChapterView';
 import { displayedQuestionIds } from './chapterModel';
+import { ownValue } from '../../state/json';
 
 // The payload's type still calls the id list a record; what the reducer expects is a list.
 const NO_INVALID_ANSWERS = [] as unknown as Parameters<
@@ -143,7 +144,7 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
 
   const hasMultipleChapters = chapters.length > 1;
   const chapterName =
-    chapter && hasMultipleChapters ? (container?.chapters?.[chapter.id]?.name ?? '') : '';
+    chapter && hasMultipleChapters ? (ownValue(container?.chapters, chapter.id)?.name ?? '') : '';
   return (
     <View style={styles.page}>
       {hasMultipleChapters ? (

@@ -15,6 +15,7 @@ import type { HostCallPayload } from '../RPCTypes';
 import { answerSetsDiffer } from './answerSetsDiffer';
 import { messageOf } from './failureMessage';
 import { optionalBoolean, optionalText, requirePayload, requireText } from './payloadFields';
+import { ownValue } from '../../state/json';
 
 const log = getLogger(LoggerNames.PERSIST_ANSWERS);
 
@@ -87,7 +88,7 @@ export async function persistAnswers(payload: HostCallPayload): Promise<PersistA
     );
   }
 
-  const existing = state.answers?.[localId]?.answers ?? [];
+  const existing = ownValue(state.answers, localId)?.answers ?? [];
   const answerSets = assignIdToAnswersets(kept, existing).filter(
     (answerSet) =>
       (Array.isArray(answerSet.answers) && answerSet.answers.length > 0) ||

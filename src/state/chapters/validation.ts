@@ -1,8 +1,9 @@
 import type { AnswerSet } from '../answers/answerTypes';
-import type { QuestionRecord, SurveyContainer } from '../survey/types';
+import type { QuestionData, QuestionRecord, SurveyContainer } from '../survey/types';
 import type { StateAnswers } from '../transientAnswers/stateAnswerTypes';
 import { isAnswerableQuestion } from './answerableQuestion';
 import { getRenderedChapterQuestions, type QuestionMapPart } from './renderedQuestions';
+import { ownValue, setOwn } from '../json';
 
 /** True when a widget's value counts as an answer: truthy, and a choice selection not empty. */
 export function isStateAnswerFilled(value: unknown): boolean {
@@ -77,7 +78,7 @@ export function areFutureQuestionsRequired(
           ? questions[item.id]
           : undefined;
       if (entry) {
-        part[item.id] = entry;
+        setOwn<QuestionData | undefined>(part, item.id, entry);
       }
     }
     const blocked = getRenderedChapterQuestions(part, answers).some(
@@ -85,7 +86,7 @@ export function areFutureQuestionsRequired(
         invalid.has(question.id) ||
         (question.required === true &&
           isAnswerableQuestion(question) &&
-          !isStateAnswerFilled(answers[question.id]))
+          !isStateAnswerFilled(ownValue(answers, question.id)))
     );
     if (blocked) {
       return true;

@@ -12,6 +12,7 @@ import { backgroundFailure, failureMessage } from './backgroundFailure';
 import { reportNavigation } from './reportNavigation';
 import { dropSurveyOfOtherPair } from './surveyPair';
 import { tokenText } from './tokenText';
+import { ownValue } from '../json';
 
 const log = getLogger(LoggerNames.STORE_QUESTIONS);
 
@@ -79,13 +80,13 @@ export const loadNextChapterLogic: StoreLogic = {
     const renderedIds = new Set(rendered);
     const answerSets: AnswerSet[] = [];
     for (const questionId of Object.keys(stateAnswers)) {
-      const question = questions[questionId]?.question;
+      const question = ownValue(questions, questionId)?.question;
       if (renderedIds.has(questionId) && question) {
-        answerSets.push(convertStateToAnswer(question, stateAnswers[questionId]));
+        answerSets.push(convertStateToAnswer(question, ownValue(stateAnswers, questionId)));
       }
     }
     const records = rendered
-      .map((id) => questions[id]?.question)
+      .map((id) => ownValue(questions, id)?.question)
       .filter((question): question is QuestionRecord => Boolean(question));
     const failures = getInvalidAnswers(records, answerSets, invalidAnswers);
 
@@ -124,7 +125,7 @@ export const loadPreviousChapterLogic: StoreLogic = {
     dispatch(actions.questionActions.setActiveChapterIndex(index - 1));
 
     // Only invalid values that are present still block: empty ones are required or nothing.
-    const presentInvalid = invalidAnswers.filter((id) => Boolean(stateAnswers[id]));
+    const presentInvalid = invalidAnswers.filter((id) => Boolean(ownValue(stateAnswers, id)));
     reportNavigation(
       context,
       !areFutureQuestionsRequired(surveys.survey, index - 1, stateAnswers, presentInvalid),

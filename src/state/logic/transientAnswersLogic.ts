@@ -7,6 +7,7 @@ import { convertAnswersToState } from '../transientAnswers/convertAnswersToState
 import { findInvalidStateAnswers } from '../transientAnswers/findInvalidStateAnswers';
 import { failureMessage } from './backgroundFailure';
 import { loadStoredAnswersForEditing } from './storedAnswersForEditing';
+import { ownValue } from '../json';
 
 const log = getLogger(LoggerNames.STORE_ANSWERS);
 
@@ -18,7 +19,7 @@ export const cleanCurrentChapterValidationsLogic: StoreLogic = {
     const transient = getState().transientAnswers ?? {};
     const stateAnswers = transient.stateAnswers ?? {};
     for (const questionId of [...(transient.invalidAnswers ?? [])]) {
-      if (!stateAnswers[questionId]) {
+      if (!ownValue(stateAnswers, questionId)) {
         dispatch(
           actions.transientAnswerActions.setTransientAnswer(questionId, undefined, undefined)
         );
