@@ -59,6 +59,13 @@ export async function callAndCount(
   return (answers.get(callId) ?? []).slice(before);
 }
 
+/** How many answers the host received in all, to catch a late second answer of any call. */
+export function answerCount(): number {
+  let count = 0;
+  for (const list of answers.values()) count += list.length;
+  return count;
+}
+
 /** Figures of one suite, printed at its end so the next engineer sees what was tried. */
 export class Figures {
   private readonly counts = new Map<string, number>();

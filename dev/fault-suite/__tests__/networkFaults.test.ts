@@ -15,14 +15,9 @@ import { register } from '../../../src/host_bridge/register';
 import { RPCTypes } from '../../../src/host_bridge/RPCTypes';
 import { setLogLevel } from '../../../src/logging/loggers';
 import { setRequestTimeLimit, setURL } from '../../../src/service_client/settings';
-import { questionActions, tokenActions, transientAnswerActions } from '../../../src/state/actions';
+import { tokenActions } from '../../../src/state/actions';
 import { getStore, resetStore } from '../../../src/state/store';
-import { createSampleSurvey } from '../../../src/state/survey/sampleSurvey';
-import {
-  markRequiredSurveyChapters,
-  parseSurveyQuestions,
-} from '../../../src/state/survey/surveyModel';
-import type { SurveyDocument } from '../../../src/state/survey/types';
+import { editLead, NOTES_QUESTION, optionalSurvey } from '../leadFixtures';
 import {
   startMisbehavingServer,
   type Misbehaviour,
@@ -42,7 +37,6 @@ const EXHIBITOR = 'e0a1b2c3-0000-4000-8000-000000000012';
 const UNSTORED_EVENT = 'e0a1b2c3-0000-4000-8000-000000000013';
 const ACCESS_CODE = 'AC-2';
 const LEAD = 'lead-net';
-const NOTES_QUESTION = '1f0c4585-4127-4ce0-9289-46d95bb7b82a';
 const TIME_LIMIT_MS = 300;
 
 const simulator = setUpSurveyService({ seed: false });
@@ -50,11 +44,6 @@ let ownServer: MisbehavingServer;
 const figures = new Figures('network faults', ['runs', 'answered-once failures', 'items lost']);
 const unhandled = trackUnhandledRejections();
 
-function optionalSurvey(marker: string): SurveyDocument {
-  const survey = createSampleSurvey();
-  for (const entry of Object.values(survey.questions ?? {})) entry.question.required = false;
-  return { ...survey, marker };
-}
 const storedSurvey = optionalSurvey('stored earlier');
 const storedBulk = [{ id: 'as-b', questionId: NOTES_QUESTION, answers: [], tags: ['localId:x'] }];
 
@@ -110,27 +99,6 @@ interface Call {
 
 const pair = { eventId: EVENT, exhibitorId: EXHIBITOR };
 
-function editLead(sim: SurveyService): void {
-  const document = optionalSurvey('loaded');
-  const { questionData, consentQuestionData } = parseSurveyQuestions(document);
-  const store = getStore()!;
-  store.dispatch(tokenActions.setToken(sim.token));
-  store.dispatch(
-    questionActions.setSurvey(
-      {
-        ...document,
-        survey: markRequiredSurveyChapters(document),
-        questions: questionData,
-        consentQuestions: consentQuestionData,
-      },
-      pair
-    )
-  );
-  store.dispatch(
-    transientAnswerActions.setTransientAnswers(LEAD, { [NOTES_QUESTION]: 'typed' }, [])
-  );
-}
-
 const calls: Call[] = [
   {
     name: 'InitializeData goes on with the stored survey',
@@ -170,7 +138,7 @@ const calls: Call[] = [
     name: 'PersistAnswers stores the answers though the send fails',
     event: RPCTypes.PERSIST_ANSWERS,
     payload: () => ({ ...pair, persistToVQSService: true, accessCode: ACCESS_CODE }),
-    prepare: editLead,
+    prepare: (sim) => editLead(sim.token, pair, LEAD, 'typed'),
     expectAnswer: (answer) => expect(answer.outcome).toBe('completed'),
   },
 ];

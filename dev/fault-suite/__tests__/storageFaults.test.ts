@@ -12,14 +12,9 @@ import {
 import { register } from '../../../src/host_bridge/register';
 import { RPCTypes } from '../../../src/host_bridge/RPCTypes';
 import { setLogLevel } from '../../../src/logging/loggers';
-import { questionActions, tokenActions, transientAnswerActions } from '../../../src/state/actions';
+import { tokenActions } from '../../../src/state/actions';
 import { getStore, resetStore } from '../../../src/state/store';
-import { createSampleSurvey } from '../../../src/state/survey/sampleSurvey';
-import {
-  markRequiredSurveyChapters,
-  parseSurveyQuestions,
-} from '../../../src/state/survey/surveyModel';
-import type { SurveyDocument } from '../../../src/state/survey/types';
+import { editLead, NOTES_QUESTION, optionalSurvey } from '../leadFixtures';
 import {
   createFaultyKeyValueStore,
   HANG_MS,
@@ -40,18 +35,10 @@ const ACCESS_CODE = 'AC-1';
 const EDITED = 'lead-edited';
 const FROM_BULK = 'lead-from-bulk';
 const OTHER = 'lead-other';
-const NOTES_QUESTION = '1f0c4585-4127-4ce0-9289-46d95bb7b82a';
 
 const service = setUpSurveyService({ seed: false });
 const figures = new Figures('storage faults', ['runs', 'answered-once failures', 'items lost']);
 const unhandled = trackUnhandledRejections();
-
-/** The sample survey with nothing required, so a save of one answer passes its checks. */
-function optionalSurvey(marker: string): SurveyDocument {
-  const survey = createSampleSurvey();
-  for (const entry of Object.values(survey.questions ?? {})) entry.question.required = false;
-  return { ...survey, marker };
-}
 
 const earlier = {
   survey: optionalSurvey('stored earlier'),
@@ -135,24 +122,6 @@ async function freshDeviceWithEarlierData(): Promise<string | undefined> {
   return localStore.getUniqId();
 }
 
-/** The state a questions page leaves for PersistAnswers: the survey and one edited answer. */
-function editLead(): void {
-  const document = optionalSurvey('loaded');
-  const { questionData, consentQuestionData } = parseSurveyQuestions(document);
-  const container = {
-    ...document,
-    survey: markRequiredSurveyChapters(document),
-    questions: questionData,
-    consentQuestions: consentQuestionData,
-  };
-  const store = getStore()!;
-  store.dispatch(tokenActions.setToken(service().token));
-  store.dispatch(questionActions.setSurvey(container, { eventId: EVENT, exhibitorId: EXHIBITOR }));
-  store.dispatch(
-    transientAnswerActions.setTransientAnswers(EDITED, { [NOTES_QUESTION]: 'after' }, [])
-  );
-}
-
 interface Scenario {
   name: string;
   event: string;
@@ -199,14 +168,14 @@ const scenarios: Scenario[] = [
     name: 'PersistAnswers, stored only',
     event: RPCTypes.PERSIST_ANSWERS,
     payload: () => ({ ...pair, persistToVQSService: false }),
-    prepare: editLead,
+    prepare: () => editLead(service().token, pair, EDITED, 'after'),
     onSuccess: editedAnswerStored,
   },
   {
     name: 'PersistAnswers, stored and sent',
     event: RPCTypes.PERSIST_ANSWERS,
     payload: () => ({ ...pair, persistToVQSService: true, accessCode: ACCESS_CODE }),
-    prepare: editLead,
+    prepare: () => editLead(service().token, pair, EDITED, 'after'),
     onSuccess: editedAnswerStored,
   },
 ];
