@@ -13,6 +13,7 @@ const esmOnly = [
   'redux',
   'reselect',
   'react-native-logs',
+  'make-plural',
 ];
 
 module.exports = {

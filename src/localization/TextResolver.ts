@@ -4,6 +4,7 @@ import type {
   TextResolver as WidgetTextResolver,
   TranslationParams,
 } from '../question_widgets';
+import { CompiledPluralRules, installPluralRules } from './pluralRules';
 
 export type { DateTimeStyle, TranslationParams };
 
@@ -95,10 +96,17 @@ export class TextResolver implements WidgetTextResolver {
         new Intl.NumberFormat(locales, options as Intl.NumberFormatOptions)
     ),
     getDateTimeFormat: memoised((...args) => new Intl.DateTimeFormat(...args)),
-    getPluralRules: memoised((...args) => new Intl.PluralRules(...args)),
+    // CLDR's compiled rules rather than the platform's: Hermes has none, and every platform then
+    // picks the same branch.
+    getPluralRules: memoised(
+      (locales?: string | string[], options?: Intl.PluralRulesOptions) =>
+        new CompiledPluralRules(locales, options) as unknown as Intl.PluralRules
+    ),
   };
 
   constructor(options: TextResolverOptions = {}) {
+    // intl-messageformat refuses plural messages where the global is missing (Hermes).
+    installPluralRules();
     this.current = options.locale ?? 'en';
     this.onError = options.onError ?? (() => undefined);
   }
