@@ -166,6 +166,7 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
             activeChapterName={typeof chapterName === 'string' ? chapterName : ''}
             activeChapterIndex={activeIndex}
             hasMultipleChapters={hasMultipleChapters}
+            chapterCount={chapters.length}
             onQuestionFailed={onQuestionFailed}
           />
         ) : null}
