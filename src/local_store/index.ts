@@ -8,7 +8,6 @@ import type { AnswerSetToDelete, LocalStore, StoredAnswerSet } from './types';
 import type { SurveyDocument } from '../state/survey/types';
 
 export { STORAGE_NAMESPACE } from './namespace';
-export { utf8Decode, utf8Encode } from './cipher/utf8';
 export type { KeyValueStore, SecretStore } from './ports';
 export type { Cipher } from './cipher/Cipher';
 export type { AnswerSetToDelete, LocalStore, StoredAnswerSet } from './types';

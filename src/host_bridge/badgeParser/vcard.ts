@@ -1,4 +1,4 @@
-import { utf8Decode } from '../../local_store';
+import { utf8Decode } from '../../local_store/cipher/utf8';
 import { setField, toBadgeRecord } from './fields';
 import type { BadgeFields, BadgeRecord } from './types';
 
