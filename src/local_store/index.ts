@@ -8,6 +8,7 @@ import type { AnswerSetToDelete, LocalStore, StoredAnswerSet } from './types';
 import type { SurveyDocument } from '../state/survey/types';
 
 export { STORAGE_NAMESPACE } from './namespace';
+export { utf8Decode, utf8Encode } from './cipher/utf8';
 export type { KeyValueStore, SecretStore } from './ports';
 export type { Cipher } from './cipher/Cipher';
 export type { AnswerSetToDelete, LocalStore, StoredAnswerSet } from './types';
@@ -58,7 +59,7 @@ export async function saveSurvey(
   return current().saveSurvey(eventId, exhibitorId, survey);
 }
 
-/** Removes the stored survey, then stores the new one; fails with a `QuestionsError`. */
+/** Replaces the stored survey in one write; fails with a `QuestionsError`, the old one kept. */
 export async function refreshStoredSurvey(
   eventId: string,
   exhibitorId: string,

@@ -283,7 +283,7 @@ describe('ParseBadge', () => {
     const content = `${'x'.repeat(199)}😀${'y'.repeat(300)}`;
     const record = await failed(RPCTypes.PARSE_BADGE, { config: { format: 'vcard' }, content });
     expect(record.message).toBe(
-      `Failed to obtain a badge for ${'x'.repeat(199)}… (${content.length} characters)`
+      `Failed to obtain a badge for ${'x'.repeat(199)}… (${content.length} characters in all)`
     );
   });
 

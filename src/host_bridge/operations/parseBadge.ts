@@ -1,13 +1,11 @@
 import { parser } from '../badgeParser';
+import { echoed } from '../boundedText';
 import { QuestionsError } from '../QuestionsError';
 import type { HostCallPayload } from '../RPCTypes';
 import { requirePayload, requirePresent, requireText } from './payloadFields';
 
 /** The most a badge's content may hold, in UTF-8 bytes: a QR code holds under 3 KB. */
 export const MAX_BADGE_BYTES = 64 * 1024;
-
-/** How much of the content a failure message repeats. */
-const ECHOED_CHARACTERS = 200;
 
 function utf8Length(text: string): number {
   let bytes = 0;
@@ -25,18 +23,6 @@ function utf8Length(text: string): number {
     }
   }
   return bytes;
-}
-
-// A long content is cut where a message repeats it, never inside a surrogate pair.
-function echoed(text: string): string {
-  if (text.length <= ECHOED_CHARACTERS) {
-    return text;
-  }
-  let end = ECHOED_CHARACTERS;
-  if ((text.charCodeAt(end - 1) & 0xfc00) === 0xd800) {
-    end -= 1;
-  }
-  return `${text.slice(0, end)}… (${text.length} characters)`;
 }
 
 /** The ParseBadge host call: the scanned content read as the configuration says, as JSON text. */
