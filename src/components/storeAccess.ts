@@ -72,6 +72,11 @@ export function selectInvalidAnswers(state: RootState): readonly string[] {
   return Array.isArray(ids) ? (ids as string[]) : EMPTY_LIST;
 }
 
+/** Whether the lead's answers being edited are still being read from the device. */
+export function selectTransientAnswersLoading(state: RootState): boolean {
+  return asRecord(state.transientAnswers).isLoading === true;
+}
+
 /** Whether a failed validation waits to be shown. */
 export function selectValidated(state: RootState): boolean {
   return asRecord(state.transientAnswers).validated === true;

@@ -19,6 +19,7 @@ import {
   selectStateAnswers,
   selectSurveyContainer,
   selectSurveyFetchError,
+  selectTransientAnswersLoading,
   useAppDispatch,
   useAppSelector,
   useAppStore,
@@ -45,6 +46,7 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
   const activeIndex = useAppSelector(selectActiveChapterIndex);
   const fetchError = useAppSelector(selectSurveyFetchError);
   const isConnected = useAppSelector(selectIsConnected);
+  const answersLoading = useAppSelector(selectTransientAnswersLoading);
   const [surveyRequested, setSurveyRequested] = useState(false);
   const [answersRequested, setAnswersRequested] = useState(false);
   const [readyReported, setReadyReported] = useState(false);
@@ -75,17 +77,18 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
   // Answers step: once the requested survey is there, load the lead's answers against it.
   useEffect(() => {
     if (chapters && questions && surveyRequested && !isLoading) {
-      dispatch(transientAnswerActions.loadTransientAnswers(localId));
+      dispatch(transientAnswerActions.loadTransientAnswers(localId, eventId, exhibitorId));
       // eslint-disable-next-line react-hooks/set-state-in-effect -- a step's view state must reach the next drawing
       setSurveyRequested(false);
       setAnswersRequested(true);
       setAnswersGeneration((generation) => generation + 1);
     }
-  }, [dispatch, chapters, questions, surveyRequested, isLoading, localId]);
+  }, [dispatch, chapters, questions, surveyRequested, isLoading, localId, eventId, exhibitorId]);
 
-  // Ready step: report once, with whether anything required is left after the first chapter.
+  // Ready step: report once, with whether anything required is left after the first chapter,
+  // judged on the lead's answers once they are read from the device.
   useEffect(() => {
-    if (readyReported || !chapters || isLoading || !answersRequested) {
+    if (readyReported || !chapters || isLoading || !answersRequested || answersLoading) {
       return;
     }
     const state = store.getState();
@@ -98,7 +101,17 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a step's view state must reach the next drawing
     setReadyReported(true);
     reportQuestionsReady(callId, localId, isSaveEnabled);
-  }, [readyReported, chapters, questions, isLoading, answersRequested, store, callId, localId]);
+  }, [
+    readyReported,
+    chapters,
+    questions,
+    isLoading,
+    answersRequested,
+    answersLoading,
+    store,
+    callId,
+    localId,
+  ]);
 
   const failed = fetchError !== undefined && fetchError !== null && !chapters && !isLoading;
   const retryLoad = useCallback(
@@ -139,7 +152,8 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
       />
     );
   }
-  if (!readyReported || !chapters) {
+  // While the lead's answers are read, an edit would be replaced by them: nothing is shown to edit.
+  if (!readyReported || !chapters || answersLoading) {
     return <LoadingView text={translate('TDQuestions_LoadingView_LabelText__resx')} />;
   }
 
