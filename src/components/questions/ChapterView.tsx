@@ -168,7 +168,6 @@ export const ChapterView = memo(function ChapterView({
       selectStateAnswers(state)
     ).filter((id) => failing.has(id));
     const target = questions.find((item) => failing.has(item.id))?.id ?? failingHere[0];
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the count shows from this failure on
     setAttention({ chapter: activeChapterIndex, ids: failingHere });
     if (target !== undefined) {
       scrollToQuestion(target, true);
