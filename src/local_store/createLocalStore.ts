@@ -56,34 +56,46 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     return failure instanceof Error ? failure.message : String(failure);
   }
 
-  async function readUncoalesced<T>(item: Item): Promise<T | undefined> {
+  /** The decrypted text of an item; shared by concurrent reads, being immutable. */
+  async function readText(item: Item): Promise<string | undefined> {
     const secret = await secrets.get();
     try {
       const text = await storage.read(secret, item.key);
-      return text === undefined || text === '' ? undefined : decodeJson<T>(text);
+      return text === undefined || text === '' ? undefined : text;
     } catch (failure) {
-      if (!(failure instanceof UnreadableItemError)) {
-        throw failure;
-      }
-      log.error(`Stored ${item.kind} item cannot be read: ${failure.message}`);
-      if (item.unreadable === 'absent') {
-        return undefined;
-      }
-      throw failure.failure;
+      return unreadable(item, failure);
     }
   }
 
-  function decodeJson<T>(text: string): T {
+  function unreadable(item: Item, failure: unknown): undefined {
+    if (!(failure instanceof UnreadableItemError)) {
+      throw failure;
+    }
+    log.error(`Stored ${item.kind} item cannot be read: ${failure.message}`);
+    if (item.unreadable === 'absent') {
+      return undefined;
+    }
+    throw failure.failure;
+  }
+
+  function decodeJson<T>(item: Item, text: string | undefined): T | undefined {
+    if (text === undefined) {
+      return undefined;
+    }
     try {
       return JSON.parse(text) as T;
     } catch (failure) {
-      throw new UnreadableItemError(failure);
+      return unreadable(item, new UnreadableItemError(failure));
     }
   }
 
-  /** Reads an item; a read of an item whose read is in flight shares that read's result. */
-  function readItem<T>(item: Item): Promise<T | undefined> {
-    return reads.run(item.key, () => readUncoalesced<T>(item));
+  /**
+   * Reads an item; a read of an item whose read is in flight shares that read's decrypted text.
+   * Each caller parses its own value, so no caller sees another one's changes to it.
+   */
+  async function readItem<T>(item: Item): Promise<T | undefined> {
+    const text = await reads.run(item.key, () => readText(item));
+    return decodeJson<T>(item, text);
   }
 
   function startWrite(key: string): void {
@@ -115,13 +127,6 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     });
   }
 
-  function removeItem(item: Item): Promise<void> {
-    startWrite(item.key);
-    return writes.run(item.key, async () => {
-      await storage.remove(await secrets.get(), item.key);
-    });
-  }
-
   async function loadQueue(): Promise<string[] | undefined> {
     const queue = await readItem<unknown>(Items.crashlogs());
     if (queue === undefined) {
@@ -137,11 +142,11 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     saveSurvey: (eventId, exhibitorId, survey) =>
       writeItem(Items.survey(eventId, exhibitorId), survey),
 
+    // One write: a write replaces the item only once it is complete, so a failed one leaves
+    // the previous survey readable.
     async refreshStoredSurvey(eventId, exhibitorId, survey) {
-      const item = Items.survey(eventId, exhibitorId);
       try {
-        await removeItem(item);
-        await writeItem(item, survey);
+        await writeItem(Items.survey(eventId, exhibitorId), survey);
       } catch (failure) {
         throw new QuestionsError(describe(failure));
       }

@@ -1,3 +1,5 @@
+import { QuestionsError } from '../host_bridge/QuestionsError';
+import { isWellFormedText } from '../host_bridge/boundedText';
 import { KEY_PREFIX } from './namespace';
 
 /**
@@ -20,13 +22,24 @@ function item(kind: string, rest: string, unreadable: UnreadablePolicy): Item {
   return { key: `${KEY_PREFIX}${rest}`, kind, unreadable };
 }
 
+/**
+ * A lead id as a key: ids with a lone surrogate are refused, since their UTF-8 form (and so their
+ * stored item) would be that of another id. Well-formed ids are used exactly as given.
+ */
+function leadId(localId: string): string {
+  if (!isWellFormedText(localId)) {
+    throw new QuestionsError('`localId` is not well-formed Unicode: it holds a lone surrogate');
+  }
+  return localId;
+}
+
 /** The items of the store, by logical key; the identifiers are used as the caller passes them. */
 export const Items = {
   survey: (eventId: string, exhibitorId: string) =>
     item('Survey', `Survey:${eventId}:${exhibitorId}`, 'absent'),
-  answerSets: (localId: string) => item('AnswerSets', `AnswerSets:${localId}`, 'fail'),
+  answerSets: (localId: string) => item('AnswerSets', `AnswerSets:${leadId(localId)}`, 'fail'),
   answerSetsToDelete: (localId: string) =>
-    item('AnswerSetsToDelete', `AnswerSetsToDelete:${localId}`, 'fail'),
+    item('AnswerSetsToDelete', `AnswerSetsToDelete:${leadId(localId)}`, 'fail'),
   bulkAnswers: (eventId: string, exhibitorId: string) =>
     item('AllAnswerSets', `AllAnswerSets:${eventId}:${exhibitorId}`, 'fail'),
   createdTime: () => item('CreatedTime', 'CreatedTime', 'absent'),

@@ -105,8 +105,6 @@ export class TextResolver implements WidgetTextResolver {
   };
 
   constructor(options: TextResolverOptions = {}) {
-    // intl-messageformat refuses plural messages where the global is missing (Hermes).
-    installPluralRules();
     this.current = options.locale ?? 'en';
     this.onError = options.onError ?? (() => undefined);
   }
@@ -197,6 +195,9 @@ export class TextResolver implements WidgetTextResolver {
   };
 
   private compile(message: string, locale: string): IntlMessageFormat {
+    // intl-messageformat refuses plural messages where the global is missing (Hermes): it is
+    // defined when the first message is compiled, so importing the module changes no global.
+    installPluralRules();
     // Tags are not part of our messages: a "<" in a translation is plain text.
     return new IntlMessageFormat(message, locale, undefined, {
       formatters: this.formatters,

@@ -198,6 +198,24 @@ describe('DownloadAllAnswers', () => {
     await expect(localStore.getBulkAnswers(pair.eventId, pair.exhibitorId)).resolves.toEqual([]);
   });
 
+  it.each([
+    ['a downloaded list', 'DEFAULT'],
+    ['the empty list of a new access code', 'NEW-CODE'],
+  ])('fails when %s cannot be stored on the device', async (_case, code) => {
+    seed(20, 0);
+    await localStore.saveBulkAnswers(pair.eventId, pair.exhibitorId, [tagged('old', 'q')]);
+    jest.spyOn(device.keyValue, 'setItem').mockRejectedValue(new Error('database or disk is full'));
+    const accessCode = code === 'DEFAULT' ? DEFAULT_ACCESS_CODE : code;
+    const record = await failed(RPCTypes.LOAD_ANSWERS, { ...payload(), accessCode });
+    expect(record.message).toBe(
+      'Failed to store the downloaded answers: database or disk is full'
+    );
+    jest.restoreAllMocks();
+    await expect(localStore.getBulkAnswers(pair.eventId, pair.exhibitorId)).resolves.toEqual([
+      tagged('old', 'q'),
+    ]);
+  });
+
   it.each([undefined, ''])('fails with InvalidToken when the token is %p', async (token) => {
     const record = await failed(RPCTypes.LOAD_ANSWERS, { ...payload(), token });
     expect(record).toMatchObject({
