@@ -185,6 +185,12 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     saveBulkAnswers: (eventId, exhibitorId, answerSets) =>
       writeItem(Items.bulkAnswers(eventId, exhibitorId), answerSets),
 
+    getDraftForId: (localId) => readItem(Items.draft(localId)),
+
+    saveDraftForId: (localId, draft) => writeItem(Items.draft(localId), draft),
+
+    removeDraftForId: (localId) => removeItem(Items.draft(localId)),
+
     async init() {
       await writeItem(Items.createdTime(), new Date().toISOString());
       // Two initialisations at once must not both find no identifier and make two.

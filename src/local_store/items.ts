@@ -29,6 +29,8 @@ export const Items = {
     item('AnswerSetsToDelete', `AnswerSetsToDelete:${localId}`, 'fail'),
   bulkAnswers: (eventId: string, exhibitorId: string) =>
     item('AllAnswerSets', `AllAnswerSets:${eventId}:${exhibitorId}`, 'fail'),
+  // What was typed for a lead since its last save; unreadable, it is only a lost draft.
+  draft: (localId: string) => item('Draft', `Draft:${localId}`, 'absent'),
   createdTime: () => item('CreatedTime', 'CreatedTime', 'absent'),
   uniqId: () => item('UniqID', 'UniqID', 'absent'),
   crashlogs: () => item('AllCrashlogs', 'AllCrashlogs', 'absent'),

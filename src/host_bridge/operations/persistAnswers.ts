@@ -8,6 +8,7 @@ import {
 } from '../../state/answers';
 import { answerActions, transientAnswerActions } from '../../state/actions';
 import { getInvalidAnswers, getRenderedChapterQuestions } from '../../state/chapters';
+import { leadDrafts } from '../../state/drafts';
 import { getStore } from '../../state/store';
 import { convertStateToAnswer } from '../../state/transientAnswers';
 import { PersistPreconditionError, QuestionsError } from '../QuestionsError';
@@ -63,6 +64,8 @@ export async function persistAnswers(payload: HostCallPayload): Promise<PersistA
   if (typeof localId !== 'string' || localId === '') {
     throw new QuestionsError('No lead is being edited, so there are no answers to persist');
   }
+  // The edits read here are the ones this save stores: only their draft may go once it is done.
+  const draftMark = leadDrafts.mark(localId);
   const questions = container.questions ?? {};
   const consentQuestions = container.consentQuestions ?? {};
 
@@ -122,5 +125,6 @@ export async function persistAnswers(payload: HostCallPayload): Promise<PersistA
     throw notStored;
   }
   store.dispatch(answerActions.setAnswersForLead(localId, answerSets));
+  await leadDrafts.saved(localId, draftMark);
   return { unansweredRequiredQuestionsCount: 0, reason: PERSIST_ANSWERS_COMPLETED, localId, dirty };
 }
