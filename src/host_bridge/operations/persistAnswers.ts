@@ -9,7 +9,7 @@ import {
 import { answerActions, transientAnswerActions } from '../../state/actions';
 import { getInvalidAnswers, getRenderedChapterQuestions } from '../../state/chapters';
 import { getStore } from '../../state/store';
-import { convertStateToAnswer } from '../../state/transientAnswers';
+import { convertStateToAnswer, plainStateAnswers } from '../../state/transientAnswers';
 import { PersistPreconditionError, QuestionsError } from '../QuestionsError';
 import type { HostCallPayload } from '../RPCTypes';
 import { answerSetsDiffer } from './answerSetsDiffer';
@@ -59,7 +59,9 @@ export async function persistAnswers(payload: HostCallPayload): Promise<PersistA
   if (!container) {
     throw new QuestionsError('No survey is loaded, so the answers cannot be persisted');
   }
-  const { localId, stateAnswers = {}, invalidAnswers = [] } = state.transientAnswers ?? {};
+  const { localId, invalidAnswers = [] } = state.transientAnswers ?? {};
+  // Every answer is read: from a plain record, as quick to read as it gets.
+  const stateAnswers = plainStateAnswers(state.transientAnswers?.stateAnswers);
   if (typeof localId !== 'string' || localId === '') {
     throw new QuestionsError('No lead is being edited, so there are no answers to persist');
   }
