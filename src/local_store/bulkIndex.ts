@@ -1,12 +1,13 @@
+import { isWellFormedText } from '../host_bridge/boundedText';
 import type { StoredAnswerSet } from './types';
 
 const LEAD_TAG = 'localId:';
-const indexes = new WeakMap<object, Map<string, StoredAnswerSet[]>>();
 
 /**
  * The answer sets of a bulk list per lead: each lead named by an exact "localId:" tag, with its
  * answer sets in list order (an answer set tagged with two leads belongs to both). An entry without
- * a `tags` list belongs to nobody.
+ * a `tags` list belongs to nobody, and so does one of an id with a lone surrogate, which can never
+ * be looked up.
  */
 export function groupByLead(bulk: readonly unknown[]): Map<string, StoredAnswerSet[]> {
   const byLead = new Map<string, StoredAnswerSet[]>();
@@ -20,6 +21,9 @@ export function groupByLead(bulk: readonly unknown[]): Map<string, StoredAnswerS
         continue;
       }
       const localId = tag.slice(LEAD_TAG.length);
+      if (!isWellFormedText(localId)) {
+        continue;
+      }
       const list = byLead.get(localId);
       if (!list) {
         byLead.set(localId, [entry as StoredAnswerSet]);
@@ -29,21 +33,4 @@ export function groupByLead(bulk: readonly unknown[]): Map<string, StoredAnswerS
     }
   }
   return byLead;
-}
-
-/**
- * The answer sets of a bulk list tagged exactly "localId:" + localId, in list order. The grouping is
- * made once per list read, so a thousand leads looked up in one shared read cost one pass, not a
- * thousand.
- */
-export function selectLeadAnswerSets(bulk: unknown, localId: string): StoredAnswerSet[] {
-  if (!Array.isArray(bulk)) {
-    return [];
-  }
-  let byLead = indexes.get(bulk);
-  if (!byLead) {
-    byLead = groupByLead(bulk);
-    indexes.set(bulk, byLead);
-  }
-  return [...(byLead.get(localId) ?? [])];
 }

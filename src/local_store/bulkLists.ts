@@ -1,6 +1,6 @@
 import { Items, type Item } from './items';
 import { createKeyedMutex } from './locks';
-import { groupByLead, selectLeadAnswerSets } from './bulkIndex';
+import { groupByLead } from './bulkIndex';
 import type { StoredAnswerSet } from './types';
 import type { WriteTracker } from './writeTracker';
 
@@ -23,6 +23,11 @@ export interface BulkListAccess {
 interface StoredIndex {
   writeId: string;
   leads: string[];
+}
+
+interface Grouped {
+  byLead: Map<string, StoredAnswerSet[]>;
+  stamp: number | undefined;
 }
 
 interface LeadIndex {
@@ -77,6 +82,8 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
   const saving = createKeyedMutex();
   const remembered = new Map<string, { stamp: number; index: LeadIndex | undefined }>();
   const building = new Set<string>();
+  // Reads of a list without an index in flight, shared: a thousand leads cost one parse.
+  const groupings = new Map<string, Promise<Grouped | undefined>>();
 
   async function readIndex(
     eventId: string,
@@ -135,31 +142,57 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
   }
 
   /** Makes the index of a list stored without one, from a read of it, unless the list changed. */
-  function buildIndex(
-    eventId: string,
-    exhibitorId: string,
-    bulk: unknown,
-    stamp: number | undefined,
-    epoch: number
-  ): void {
+  function buildIndex(eventId: string, exhibitorId: string, grouped: Grouped, epoch: number): void {
     const key = Items.bulkAnswers(eventId, exhibitorId).key;
-    if (building.has(key) || stamp === undefined || !Array.isArray(bulk)) {
+    const { byLead, stamp } = grouped;
+    if (building.has(key) || stamp === undefined) {
       return;
     }
     building.add(key);
     saving
       .run(key, async () => {
         if (tracker.unchangedSince(key, stamp)) {
-          await writeWithIndex(eventId, exhibitorId, groupByLead(bulk), undefined, epoch);
+          await writeWithIndex(eventId, exhibitorId, byLead, undefined, epoch);
         }
       })
       .catch((failure: unknown) => access.onBackgroundFailure('index the bulk answers', failure))
       .finally(() => building.delete(key));
   }
 
+  /** The list read and grouped by lead; concurrent callers share one read and one grouping. */
+  function readGrouped(
+    eventId: string,
+    exhibitorId: string,
+    epoch: number
+  ): Promise<Grouped | undefined> {
+    const item = Items.bulkAnswers(eventId, exhibitorId);
+    const running = groupings.get(item.key);
+    if (running) {
+      return running;
+    }
+    const started = (async (): Promise<Grouped | undefined> => {
+      const stamp = tracker.stamp(item.key);
+      const bulk = await access.read<unknown>(item, epoch);
+      if (bulk === undefined) {
+        return undefined;
+      }
+      return { byLead: Array.isArray(bulk) ? groupByLead(bulk) : new Map(), stamp };
+    })();
+    groupings.set(item.key, started);
+    const settle = () => {
+      if (groupings.get(item.key) === started) {
+        groupings.delete(item.key);
+      }
+    };
+    started.then(settle, settle);
+    return started;
+  }
+
   return {
     save(eventId, exhibitorId, list, epoch) {
       const key = Items.bulkAnswers(eventId, exhibitorId).key;
+      // A read under way must not answer look-ups that start after this save.
+      groupings.delete(key);
       return saving.run(key, () =>
         writeWithIndex(eventId, exhibitorId, groupByLead(list), list, epoch)
       );
@@ -180,18 +213,21 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
         // The list was replaced since its index was read, or the share is damaged: the list
         // itself answers.
       }
-      const bulkItem = Items.bulkAnswers(eventId, exhibitorId);
-      const stamp = tracker.stamp(bulkItem.key);
-      const bulk = await access.read<unknown>(bulkItem, epoch);
-      if (bulk === undefined) {
+      const grouped = await readGrouped(eventId, exhibitorId, epoch);
+      if (grouped === undefined) {
         return undefined;
       }
       if (!index || tracker.unchangedSince(indexItem.key, indexStamp)) {
-        buildIndex(eventId, exhibitorId, bulk, stamp, epoch);
+        buildIndex(eventId, exhibitorId, grouped, epoch);
       }
-      return selectLeadAnswerSets(bulk, localId);
+      const sets = grouped.byLead.get(localId);
+      // A copy each: callers never share answer sets they might change.
+      return sets ? (JSON.parse(JSON.stringify(sets)) as StoredAnswerSet[]) : [];
     },
 
-    forget: () => remembered.clear(),
+    forget: () => {
+      remembered.clear();
+      groupings.clear();
+    },
   };
 }

@@ -58,15 +58,11 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     return failure instanceof Error ? failure.message : String(failure);
   }
 
-  function decodeJson<T>(text: string): T {
-    try {
-      return JSON.parse(text) as T;
-    } catch (failure) {
-      throw new UnreadableItemError(failure);
-    }
-  }
-
-  async function readUncoalesced<T>(item: Item, epoch?: number): Promise<T | undefined> {
+  /**
+   * The decrypted text of an item; shared by concurrent reads, being immutable. A read for a store
+   * bound to an earlier generation (`epoch`) fails once a reset has begun.
+   */
+  async function readText(item: Item, epoch?: number): Promise<string | undefined> {
     await gate.idle();
     if (epoch !== undefined && epoch !== gate.epoch()) {
       throw new StoreResetError();
@@ -74,22 +70,41 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     const secret = await secrets.get();
     try {
       const text = await storage.read(secret, item.key);
-      return text === undefined || text === '' ? undefined : decodeJson<T>(text);
+      return text === undefined || text === '' ? undefined : text;
     } catch (failure) {
-      if (!(failure instanceof UnreadableItemError)) {
-        throw failure;
-      }
-      log.error(`Stored ${item.kind} item cannot be read: ${failure.message}`);
-      if (item.unreadable === 'absent') {
-        return undefined;
-      }
-      throw new UnreadableStoredItemError(item, failure.failure);
+      return unreadable(item, failure);
     }
   }
 
-  /** Reads an item; a read of an item whose read is in flight shares that read's result. */
-  function readItem<T>(item: Item, epoch?: number): Promise<T | undefined> {
-    return reads.run(item.key, () => readUncoalesced<T>(item, epoch));
+  function unreadable(item: Item, failure: unknown): undefined {
+    if (!(failure instanceof UnreadableItemError)) {
+      throw failure;
+    }
+    log.error(`Stored ${item.kind} item cannot be read: ${failure.message}`);
+    if (item.unreadable === 'absent') {
+      return undefined;
+    }
+    throw new UnreadableStoredItemError(item, failure.failure);
+  }
+
+  function decodeJson<T>(item: Item, text: string | undefined): T | undefined {
+    if (text === undefined) {
+      return undefined;
+    }
+    try {
+      return JSON.parse(text) as T;
+    } catch (failure) {
+      return unreadable(item, new UnreadableItemError(failure));
+    }
+  }
+
+  /**
+   * Reads an item; a read of an item whose read is in flight shares that read's decrypted text.
+   * Each caller parses its own value, so no caller sees another one's changes to it.
+   */
+  async function readItem<T>(item: Item, epoch?: number): Promise<T | undefined> {
+    const text = await reads.run(item.key, () => readText(item, epoch));
+    return decodeJson<T>(item, text);
   }
 
   function jsonOf(item: Item, value: unknown): string {
@@ -203,13 +218,13 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
       }
       try {
         const text = await storage.read(secret, own.key);
-        if (text === undefined || text === '') {
-          return undefined;
+        if (text !== undefined && text !== '') {
+          JSON.parse(text);
         }
-        decodeJson(text);
         return undefined;
       } catch (failure) {
-        if (!(failure instanceof UnreadableItemError)) {
+        // Unreadable: decryption or parsing failed. Storage failures pass on.
+        if (!(failure instanceof UnreadableItemError) && !(failure instanceof SyntaxError)) {
           throw failure;
         }
       }
@@ -249,12 +264,11 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
       saveSurvey: (eventId, exhibitorId, survey) =>
         writeItem(Items.survey(eventId, exhibitorId), survey, epochOf()),
 
+      // One write: a write replaces the item only once it is complete, so a failed one leaves
+      // the previous survey readable.
       async refreshStoredSurvey(eventId, exhibitorId, survey) {
-        const epoch = epochOf();
-        const item = Items.survey(eventId, exhibitorId);
         try {
-          await removeItem(item, epoch);
-          await writeItem(item, survey, epoch);
+          await writeItem(Items.survey(eventId, exhibitorId), survey, epochOf());
         } catch (failure) {
           throw new QuestionsError(describe(failure));
         }

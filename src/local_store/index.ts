@@ -61,7 +61,7 @@ export async function saveSurvey(
   return current().saveSurvey(eventId, exhibitorId, survey);
 }
 
-/** Removes the stored survey, then stores the new one; fails with a `QuestionsError`. */
+/** Replaces the stored survey in one write; fails with a `QuestionsError`, the old one kept. */
 export async function refreshStoredSurvey(
   eventId: string,
   exhibitorId: string,

@@ -1,3 +1,5 @@
+import { QuestionsError } from '../host_bridge/QuestionsError';
+import { isWellFormedText } from '../host_bridge/boundedText';
 import { KEY_PREFIX } from './namespace';
 
 /**
@@ -27,16 +29,32 @@ function item(
   return { key: `${KEY_PREFIX}${rest}`, kind, unreadable, holds };
 }
 
+/**
+ * A lead id as a key: ids with a lone surrogate are refused, since their UTF-8 form (and so their
+ * stored item) would be that of another id. Well-formed ids are used exactly as given.
+ */
+function leadId(localId: string): string {
+  if (!isWellFormedText(localId)) {
+    throw new QuestionsError('`localId` is not well-formed Unicode: it holds a lone surrogate');
+  }
+  return localId;
+}
+
 /** The items of the store, by logical key; the identifiers are used as the caller passes them. */
 export const Items = {
   survey: (eventId: string, exhibitorId: string) =>
     item('Survey', `Survey:${eventId}:${exhibitorId}`, 'absent'),
   answerSets: (localId: string) =>
-    item('AnswerSets', `AnswerSets:${localId}`, 'fail', `the stored answers of lead ${localId}`),
+    item(
+      'AnswerSets',
+      `AnswerSets:${leadId(localId)}`,
+      'fail',
+      `the stored answers of lead ${localId}`
+    ),
   answerSetsToDelete: (localId: string) =>
     item(
       'AnswerSetsToDelete',
-      `AnswerSetsToDelete:${localId}`,
+      `AnswerSetsToDelete:${leadId(localId)}`,
       'fail',
       `the stored answer sets to delete of lead ${localId}`
     ),
@@ -53,10 +71,10 @@ export const Items = {
     item('AllAnswerSetsIndex', `AllAnswerSetsIndex:${eventId}:${exhibitorId}`, 'absent'),
   // One lead's share of one write of a bulk list; the write id keeps shares of two lists apart.
   bulkShare: (writeId: string, localId: string) =>
-    item('AllAnswerSetsLead', `AllAnswerSetsLead:${writeId}:${localId}`, 'absent'),
+    item('AllAnswerSetsLead', `AllAnswerSetsLead:${writeId}:${leadId(localId)}`, 'absent'),
   // An unreadable answer sets item of a lead, moved aside by a save so it can still be recovered.
   setAsideAnswers: (localId: string, movedAt: string) =>
-    item('AnswerSetsUnreadable', `AnswerSetsUnreadable:${localId}:${movedAt}`, 'fail'),
+    item('AnswerSetsUnreadable', `AnswerSetsUnreadable:${leadId(localId)}:${movedAt}`, 'fail'),
   createdTime: () => item('CreatedTime', 'CreatedTime', 'absent'),
   uniqId: () => item('UniqID', 'UniqID', 'absent'),
   crashlogs: () => item('AllCrashlogs', 'AllCrashlogs', 'absent'),
