@@ -56,6 +56,11 @@ export function selectSurveyFetchError(state: RootState): unknown {
   return asRecord(state.surveys).surveyFetchError ?? undefined;
 }
 
+/** The last online state the reachability notifier reported (false before its first report). */
+export function selectIsConnected(state: RootState): boolean {
+  return (state as { isConnected?: unknown }).isConnected === true;
+}
+
 /** The answers being edited, question id to value. */
 export function selectStateAnswers(state: RootState): JsonRecord {
   return asRecord(asRecord(state.transientAnswers).stateAnswers);
@@ -65,6 +70,11 @@ export function selectStateAnswers(state: RootState): JsonRecord {
 export function selectInvalidAnswers(state: RootState): readonly string[] {
   const ids = asRecord(state.transientAnswers).invalidAnswers;
   return Array.isArray(ids) ? (ids as string[]) : EMPTY_LIST;
+}
+
+/** Whether the lead's answers being edited are still being read from the device. */
+export function selectTransientAnswersLoading(state: RootState): boolean {
+  return asRecord(state.transientAnswers).isLoading === true;
 }
 
 /** Whether a failed validation waits to be shown. */

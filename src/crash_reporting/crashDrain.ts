@@ -6,6 +6,7 @@ import { postCrash } from './postCrash';
 const log = getLogger(LoggerNames.HOCKEY_APP);
 
 let running: Promise<void> | undefined;
+let reportedMeanwhile = false;
 
 async function drain(getState: () => RootState): Promise<void> {
   // Logs that got no upload go back to the queue only when the drain ends, so one drain never
@@ -44,10 +45,21 @@ async function drain(getState: () => RootState): Promise<void> {
 
 /**
  * Uploads the queued crash logs, oldest first, while the store says the device is online. Only
- * one drain runs at a time: a call while one runs starts none and returns the running one.
+ * one drain runs at a time: a call while one runs starts none and returns the running one, which
+ * then makes one more pass, so a report that the device is online, arriving as the drain ends,
+ * still reaches the logs queued by then.
  */
 export function drainCrashLogs(getState: () => RootState): Promise<void> {
-  running ??= drain(getState).finally(() => {
+  if (running) {
+    reportedMeanwhile = true;
+    return running;
+  }
+  running = (async () => {
+    do {
+      reportedMeanwhile = false;
+      await drain(getState);
+    } while (reportedMeanwhile);
+  })().finally(() => {
     running = undefined;
   });
   return running;

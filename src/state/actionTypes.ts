@@ -1,5 +1,5 @@
 import type { QuestionsError } from '../host_bridge/QuestionsError';
-import type { SurveyContainer } from './survey/types';
+import type { SurveyContainer, SurveyPair } from './survey/types';
 import type { FontsMap, DeviceInfo } from './slices/smallSliceTypes';
 import type { JsonRecord } from './json';
 
@@ -16,14 +16,15 @@ export interface ActionPayloads {
   LOAD_SURVEY: { eventId: string; exhibitorId: string };
   LOAD_SURVEY_STARTED: undefined;
   LOAD_SURVEY_FINISHED: undefined;
-  SET_SURVEY: { survey: SurveyContainer };
+  /** `surveyFor`: the (event, exhibitor) pair the survey was loaded for. */
+  SET_SURVEY: { survey: SurveyContainer; surveyFor?: SurveyPair };
   SET_SURVEY_FAILURE: QuestionsError;
   SET_ACTIVE_CHAPTER_INDEX: { activeChapterIndex: number };
   LOAD_NEXT_CHAPTER: { renderedQuestionIds: string[] };
   LOAD_PREVIOUS_CHAPTER: undefined;
   SET_QUESTIONS_FAILURE: unknown;
   RESET_QUESTIONS: undefined;
-  LOAD_TRANSIENT_ANSWERS: { localId: string };
+  LOAD_TRANSIENT_ANSWERS: { localId: string; eventId?: string; exhibitorId?: string };
   SET_TRANSIENT_ANSWERS: { localId: string; stateAnswers: JsonRecord; invalidAnswers: string[] };
   SET_TRANSIENT_ANSWER: { answer: unknown; error: unknown; questionId: string };
   SET_CHAPTER_VALIDATION_FAILURE: { invalidAnswers: string[] };

@@ -26,6 +26,11 @@ const deviceInfo = {
   appId: 'f00dfeed',
 };
 
+const freshAdapters = () => ({
+  keyValue: createMemoryKeyValueStore(),
+  secrets: createMemorySecretStore(),
+});
+
 let standIn: HockeyAppStandIn;
 const realFetch = globalThis.fetch;
 let inFlight = 0;
@@ -47,10 +52,7 @@ beforeEach(async () => {
   inFlight = 0;
   mostInFlight = 0;
   beforeUpload = () => undefined;
-  configureLocalStore({
-    keyValue: createMemoryKeyValueStore(),
-    secrets: createMemorySecretStore(),
-  });
+  configureLocalStore(freshAdapters());
   resetStore();
   store.dispatch(deviceInfoActions.setDeviceInfo(deviceInfo));
   await init();
@@ -142,7 +144,7 @@ describe('the drain when the device reports it is online', () => {
     await expect(loadCrashlogs()).resolves.toEqual(['second', 'third']);
   });
 
-  it('runs one drain at a time: a second report while one runs starts none', async () => {
+  it('runs one drain at a time: a second report while one runs uploads nothing alongside it', async () => {
     await saveCrashlogs(['first', 'second', 'third']);
     store.dispatch(connectivityActions.setConnectivity(true));
     store.dispatch(connectivityActions.setConnectivity(true));
@@ -151,15 +153,43 @@ describe('the drain when the device reports it is online', () => {
     expect(uploadedCrashTexts()).toEqual(['first', 'second', 'third']);
   });
 
-  it('puts a log that got no response back at the end once, and drops one HockeyApp answered', async () => {
-    await saveCrashlogs(['unanswered', 'refused', 'fine']);
-    standIn.answerNext('drop', { status: 500, body: 'nope' });
+  it('keeps a log that got no response, a 5xx or a 429 for the next drain, and drops one refused for good', async () => {
+    await saveCrashlogs(['unanswered', 'busy', 'throttled', 'malformed', 'fine']);
+    standIn.answerNext(
+      'drop',
+      { status: 503, body: 'busy' },
+      { status: 429, body: 'slow down' },
+      { status: 400, body: 'bad log' }
+    );
     await goOnline();
-    expect(uploadedCrashTexts()).toEqual(['unanswered', 'refused', 'fine']);
-    await expect(loadCrashlogs()).resolves.toEqual(['unanswered']);
+    expect(uploadedCrashTexts()).toEqual(['unanswered', 'busy', 'throttled', 'malformed', 'fine']);
+    await expect(loadCrashlogs()).resolves.toEqual(['unanswered', 'busy', 'throttled']);
 
     await goOnline();
-    expect(uploadedCrashTexts()).toEqual(['unanswered', 'refused', 'fine', 'unanswered']);
+    expect(uploadedCrashTexts().slice(5)).toEqual(['unanswered', 'busy', 'throttled']);
+    await expect(loadCrashlogs()).resolves.toEqual([]);
+  });
+
+  it('drains again when the device reports it is online while a drain is ending', async () => {
+    const { keyValue, secrets } = freshAdapters();
+    let reportOnNextWrite = false;
+    const setItem = keyValue.setItem.bind(keyValue);
+    keyValue.setItem = async (key, value) => {
+      await setItem(key, value);
+      if (reportOnNextWrite) {
+        reportOnNextWrite = false;
+        store.dispatch(connectivityActions.setConnectivity(true));
+      }
+    };
+    configureLocalStore({ keyValue, secrets });
+    await saveCrashlogs(['first']);
+    standIn.answerNext('drop');
+    // After the failed upload the drain finds the queue empty; the report comes as it writes that.
+    beforeUpload = () => {
+      reportOnNextWrite = true;
+    };
+    await goOnline();
+    expect(uploadedCrashTexts()).toEqual(['first', 'first']);
     await expect(loadCrashlogs()).resolves.toEqual([]);
   });
 

@@ -58,12 +58,23 @@ describe('uploading a crash log', () => {
     expect(upload?.parts?.[0]?.content).toBe(crashLog);
   });
 
-  it('completes with the response text when HockeyApp answers with an error status', async () => {
-    standIn.answerNext({ status: 500, body: 'internal trouble' });
+  it('completes with the response text when HockeyApp refuses the log for good (4xx)', async () => {
+    standIn.answerNext({ status: 400, body: 'malformed log' });
     await expect(sendCrashToHockeyApp('ModuleError: x\n', deviceInfo)).resolves.toBe(
-      'internal trouble'
+      'malformed log'
     );
   });
+
+  it.each([500, 503, 429])(
+    'fails with "Got %i for" the URL when HockeyApp cannot take the log now',
+    async (status) => {
+      standIn.answerNext({ status, body: 'try later' });
+      const failure = await sendCrashToHockeyApp('ModuleError: x\n', deviceInfo).catch((e) => e);
+      expect(failure).toBeInstanceOf(QuestionsError);
+      expect(failure.message).toBe(`Got ${status} for ${crashUploadURL('app 7/x')}`);
+      expect(failure.status).toBe(status);
+    }
+  );
 
   it('fails with "Got 0 for" the URL when no response arrives', async () => {
     standIn.answerNext('drop');

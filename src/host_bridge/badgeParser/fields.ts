@@ -57,3 +57,49 @@ export function toBadgeRecord(fields: BadgeFields, raw: string): BadgeRecord | u
   }
   return Object.keys(found).length === 0 ? undefined : { ...found, raw };
 }
+
+/** Whether a part of a value says something once cleaned. */
+export function hasText(part: string | undefined): boolean {
+  return part !== undefined && cleanValue(part) !== '';
+}
+
+/** The address fields of a badge. */
+export type Address = Pick<BadgeFields, 'street' | 'city' | 'region' | 'postalCode' | 'country'>;
+
+/**
+ * The seven parts of a structured address (PO box, extended address, street, city, region,
+ * postal code, country); the street line holds the street, the extended address and the PO box.
+ * Nothing when every part is empty.
+ */
+export function addressFromParts(parts: readonly string[]): Address | undefined {
+  const [
+    poBox = '',
+    extended = '',
+    street = '',
+    city = '',
+    region = '',
+    postalCode = '',
+    country = '',
+  ] = parts;
+  if (!parts.some(hasText)) {
+    return undefined;
+  }
+  return {
+    street: [street, extended, poBox].filter(hasText).join(', '),
+    city,
+    region,
+    postalCode,
+    country,
+  };
+}
+
+/** Sets the address fields the badge did not give yet. */
+export function setAddress(fields: BadgeFields, address: Address | undefined): void {
+  if (address) {
+    setField(fields, 'street', address.street);
+    setField(fields, 'city', address.city);
+    setField(fields, 'region', address.region);
+    setField(fields, 'postalCode', address.postalCode);
+    setField(fields, 'country', address.country);
+  }
+}

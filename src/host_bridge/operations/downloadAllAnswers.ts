@@ -65,7 +65,8 @@ async function downloadPages(
 
 /**
  * The DownloadAllAnswers host call: every answer of the exhibitor, page by page, stored as the bulk
- * list for offline use. Download and storage failures are logged, and the call still completes.
+ * list for offline use. A failed download is logged and the call still completes; a list that
+ * could not be stored fails the call.
  */
 export async function downloadAllAnswers(payload: HostCallPayload): Promise<void> {
   log.debug('here to download all answers');
@@ -81,26 +82,30 @@ export async function downloadAllAnswers(payload: HostCallPayload): Promise<void
   const eventId = requireText(fields, 'eventId');
   const exhibitorId = requireText(fields, 'exhibitorId');
   const accessCode = requireText(fields, 'accessCode');
+  let downloaded: StoredAnswerSet[];
   try {
-    const downloaded = await downloadPages(token, eventId, exhibitorId, accessCode);
-    log.debug('Have downloaded all answers. saving them');
-    await localStore.saveBulkAnswers(eventId, exhibitorId, downloaded);
+    downloaded = await downloadPages(token, eventId, exhibitorId, accessCode);
   } catch (failure) {
-    if (statusOf(failure) === HTTP_NOT_FOUND) {
-      log.debug(
-        `Failed to download bulk answers beause of ${messageOf(failure)}. But it is probably a new accessCode`
-      );
-      await saveEmptyBulkList(eventId, exhibitorId);
+    if (statusOf(failure) !== HTTP_NOT_FOUND) {
+      // A failed download leaves the stored list as it is: the offline answers stay usable.
+      log.debug(`Failed to download bulk answers beause of ${messageOf(failure)}`);
       return;
     }
-    log.debug(`Failed to download bulk answers beause of ${messageOf(failure)}`);
+    log.debug(
+      `Failed to download bulk answers beause of ${messageOf(failure)}. But it is probably a new accessCode`
+    );
+    downloaded = [];
   }
-}
-
-async function saveEmptyBulkList(eventId: string, exhibitorId: string): Promise<void> {
+  log.debug('Have downloaded all answers. saving them');
   try {
-    await localStore.saveBulkAnswers(eventId, exhibitorId, []);
+    await localStore.saveBulkAnswers(eventId, exhibitorId, downloaded);
   } catch (failure) {
-    log.debug(`Failed to download bulk answers beause of ${messageOf(failure)}`);
+    // The host would otherwise take the answers for available offline when they are not.
+    log.debug(`Failed to store the downloaded answers: ${messageOf(failure)}`);
+    const notStored = new QuestionsError(
+      `Failed to store the downloaded answers: ${messageOf(failure)}`
+    );
+    notStored.innerError = failure;
+    throw notStored;
   }
 }

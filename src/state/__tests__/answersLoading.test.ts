@@ -50,6 +50,8 @@ function storeWithToken(sources: Partial<StateSources> = {}): AppStore {
 
 const leadEntry = (store: AppStore) =>
   waitForState(store, (state) => state.answers[LEAD] !== undefined).then((s) => s.answers[LEAD]);
+const editingLoaded = (store: AppStore) =>
+  waitForState(store, (state) => state.transientAnswers.localId !== undefined);
 const logged = (text: string) => logs.lines.some((line) => line.includes(text));
 const answerRequests = () => service().requests.filter((r) => r.path.includes('/lead/'));
 
@@ -212,7 +214,7 @@ describe('"LOAD_TRANSIENT_ANSWERS"', () => {
       ])
     );
     store.dispatch(transientAnswerActions.loadTransientAnswers(LEAD));
-    expect(store.getState().transientAnswers).toEqual({
+    expect((await editingLoaded(store)).transientAnswers).toEqual({
       localId: LEAD,
       stateAnswers: { [multi.id]: { choices: [first!.id, second!.id], otherText: null } },
       invalidAnswers: [],
@@ -221,10 +223,10 @@ describe('"LOAD_TRANSIENT_ANSWERS"', () => {
     });
   });
 
-  it('starts empty for a lead without answer sets in the store', () => {
+  it('starts empty for a lead without answer sets in the store or on the device', async () => {
     const store = storeWithToken();
     store.dispatch(transientAnswerActions.loadTransientAnswers('nobody'));
-    expect(store.getState().transientAnswers).toMatchObject({
+    expect((await editingLoaded(store)).transientAnswers).toMatchObject({
       localId: 'nobody',
       stateAnswers: {},
       invalidAnswers: [],

@@ -3,9 +3,17 @@ import type { JsonRecord } from '../json';
 
 /** The answers being edited on the questions page. */
 export const transientAnswerActions = {
-  loadTransientAnswers: (localId: string): ActionOf<'LOAD_TRANSIENT_ANSWERS'> => ({
+  /** The event and exhibitor let the lead's answers be found in the downloaded bulk list. */
+  loadTransientAnswers: (
+    localId: string,
+    eventId?: string,
+    exhibitorId?: string
+  ): ActionOf<'LOAD_TRANSIENT_ANSWERS'> => ({
     type: 'LOAD_TRANSIENT_ANSWERS',
-    payload: { localId },
+    payload:
+      eventId !== undefined || exhibitorId !== undefined
+        ? { localId, eventId, exhibitorId }
+        : { localId },
   }),
   setTransientAnswers: (
     localId: string,

@@ -9,6 +9,7 @@ import type { StoreLogic } from '../storeTypes';
 import { QuestionsError } from '../../host_bridge/QuestionsError';
 import { backgroundFailure, failureMessage } from './backgroundFailure';
 import { reportNavigation } from './reportNavigation';
+import { dropSurveyOfOtherPair } from './surveyPair';
 import { tokenText } from './tokenText';
 
 const log = getLogger(LoggerNames.STORE_QUESTIONS);
@@ -34,11 +35,12 @@ export const loadSurveyLogic: StoreLogic = {
     dispatch(actions.questionActions.loadSurveyStarted());
     dispatch(actions.questionActions.setActiveChapterIndex(0));
     const token = tokenText(getState().token);
+    const requested = action.type === 'LOAD_SURVEY' ? action.payload : undefined;
     try {
-      if (action.type !== 'LOAD_SURVEY' || !action.payload) {
+      if (!requested) {
         throw new QuestionsError('No event and exhibitor were given to load a survey for');
       }
-      const { eventId, exhibitorId } = action.payload;
+      const { eventId, exhibitorId } = requested;
       const document = await getSurveyChapters(token, eventId, exhibitorId, context);
       const { questionData, consentQuestionData } = parseSurveyQuestions(document);
       const chapters = markRequiredSurveyChapters(document);
@@ -48,10 +50,11 @@ export const loadSurveyLogic: StoreLogic = {
         questions: questionData,
         consentQuestions: consentQuestionData,
       };
-      dispatch(actions.questionActions.setSurvey(container));
+      dispatch(actions.questionActions.setSurvey(container, { eventId, exhibitorId }));
       dispatch(actions.questionActions.loadSurveyFinished());
     } catch (failure) {
       log.debug(`Encountered error while loading survey ${failureMessage(failure)}`);
+      dropSurveyOfOtherPair(context, dispatch, requested);
       dispatch(actions.questionActions.setSurveyFailure(backgroundFailure(failure)));
     }
     done();

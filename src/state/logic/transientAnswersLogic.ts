@@ -1,7 +1,14 @@
+import { getLogger, LoggerNames } from '../../logging/loggers';
 import type { AnswerSet } from '../answers/answerTypes';
+import type { JsonRecord } from '../json';
+import type { RootState } from '../rootReducer';
 import type { StoreLogic } from '../storeTypes';
 import { convertAnswersToState } from '../transientAnswers/convertAnswersToState';
 import { findInvalidStateAnswers } from '../transientAnswers/findInvalidStateAnswers';
+import { failureMessage } from './backgroundFailure';
+import { loadStoredAnswersForEditing } from './storedAnswersForEditing';
+
+const log = getLogger(LoggerNames.STORE_ANSWERS);
 
 /** Drops the invalid marks of questions whose value is empty; marks of present values stay. */
 export const cleanCurrentChapterValidationsLogic: StoreLogic = {
@@ -21,20 +28,43 @@ export const cleanCurrentChapterValidationsLogic: StoreLogic = {
   },
 };
 
-/** Fills the answers being edited from the lead's answer sets in the store. */
+/** The answers being edited of a lead, built from its entry in the answers slice. */
+function editingStateOf(state: RootState, localId: string) {
+  const answers = state.answers ?? {};
+  const entry = Object.hasOwn(answers, localId) ? answers[localId] : undefined;
+  const answerSets: AnswerSet[] = Array.isArray(entry?.answers) ? entry.answers : [];
+  const questions = state.surveys?.survey?.questions ?? {};
+  const stateAnswers = convertAnswersToState(answerSets, questions);
+  return { stateAnswers, invalid: findInvalidStateAnswers(stateAnswers, questions) };
+}
+
+/**
+ * Fills the answers being edited from the lead's answer sets in the store, first taking them from
+ * the device when the store holds none for the lead.
+ */
 export const loadTransientAnswersLogic: StoreLogic = {
   type: 'LOAD_TRANSIENT_ANSWERS',
   latest: true,
-  process({ action, actions, getState }, dispatch, done) {
+  async process(context, dispatch, done) {
+    const { action, actions, getState } = context;
     if (action.type === 'LOAD_TRANSIENT_ANSWERS' && action.payload) {
-      const { localId } = action.payload;
-      const state = getState();
-      const entry = state.answers?.[localId];
-      const answerSets: AnswerSet[] = Array.isArray(entry?.answers) ? entry.answers : [];
-      const questions = state.surveys?.survey?.questions ?? {};
-      const stateAnswers = convertAnswersToState(answerSets, questions);
-      const invalid = findInvalidStateAnswers(stateAnswers, questions);
-      dispatch(actions.transientAnswerActions.setTransientAnswers(localId, stateAnswers, invalid));
+      const { localId, eventId, exhibitorId } = action.payload;
+      await loadStoredAnswersForEditing(context, dispatch, localId, eventId, exhibitorId);
+      let editing: { stateAnswers: JsonRecord; invalid: string[] };
+      try {
+        editing = editingStateOf(getState(), localId);
+      } catch (failure) {
+        // The page waits for this load: it must end, if need be with nothing to edit.
+        log.warn(`Failed to build the answers being edited ${failureMessage(failure)}`);
+        editing = { stateAnswers: {}, invalid: [] };
+      }
+      dispatch(
+        actions.transientAnswerActions.setTransientAnswers(
+          localId,
+          editing.stateAnswers,
+          editing.invalid
+        )
+      );
     }
     done();
   },

@@ -12,12 +12,15 @@ export interface TransientAnswersState {
   invalidAnswers?: string[];
   validated?: boolean;
   isValid?: boolean;
+  /** The lead's answers are being read from the device; the next SET_TRANSIENT_ANSWERS ends it. */
+  isLoading?: boolean;
 }
 
 /** The answers being edited on the questions page. */
 export const transientAnswersReducer = createReducer<TransientAnswersState>(
   {},
   {
+    LOAD_TRANSIENT_ANSWERS: (state) => ({ ...state, isLoading: true }),
     SET_TRANSIENT_ANSWERS: (_state, action) => ({
       localId: action.payload.localId,
       stateAnswers: toAnswerRecord(action.payload.stateAnswers),

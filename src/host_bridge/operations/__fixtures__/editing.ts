@@ -32,8 +32,10 @@ export async function openLeadForEditing(
   if (!store.getState().surveys.survey) {
     throw new Error(`No survey loaded: ${String(store.getState().surveys.surveyFetchError)}`);
   }
-  store.dispatch(transientAnswerActions.loadTransientAnswers(localId));
-  await storeSettles((state) => state.transientAnswers.localId === localId);
+  store.dispatch(transientAnswerActions.loadTransientAnswers(localId, eventId, exhibitorId));
+  await storeSettles(
+    (state) => state.transientAnswers.localId === localId && !state.transientAnswers.isLoading
+  );
 }
 
 /** Sets the value a question's widget reports, as a widget change does. */
