@@ -13,9 +13,11 @@ const esmOnly = [
   'redux',
   'reselect',
   'react-native-logs',
+  'react-native-get-random-values',
+  'make-plural',
 ];
 
-module.exports = {
+const base = {
   preset: '@react-native/jest-preset',
   haste: {
     defaultPlatform: 'android',
@@ -23,6 +25,35 @@ module.exports = {
   },
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')})/)`],
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/lib/', '/dev/playground/'],
-  modulePathIgnorePatterns: ['<rootDir>/lib/'],
+  testPathIgnorePatterns: ['/node_modules/', '/lib/', '/dev/playground/', '<rootDir>/.ci-out/'],
+  modulePathIgnorePatterns: ['<rootDir>/lib/', '<rootDir>/.ci-out/'],
 };
+
+// The paths that must work with the phone's globals only: one lead's road through the host calls
+// and both pages, the local store's round trips, the badge parser and plural texts.
+const phonePaths = [
+  'src/host_bridge/__tests__/operationsRoad.test.ts',
+  'src/components/__tests__/questionsPage.test.tsx',
+  'src/components/__tests__/answersPage.test.tsx',
+  'src/local_store/__tests__/localStore.test.ts',
+  'src/local_store/__tests__/bigValues.test.ts',
+  'src/local_store/__tests__/cipher.test.ts',
+  'src/host_bridge/badgeParser/__tests__/*.test.ts',
+  'src/localization/__tests__/plurals.test.ts',
+];
+
+module.exports = {
+  projects: [
+    { ...base, displayName: 'node' },
+    {
+      ...base,
+      displayName: 'phone-globals',
+      // After the preset's set-up (it mocks the native modules), before any test file loads.
+      setupFiles: [...base.setupFiles, '<rootDir>/dev/jest/phoneGlobals.ts'],
+      testMatch: phonePaths.map((path) => `<rootDir>/${path}`),
+    },
+  ],
+};
+
+// The single-project options, for configurations built on this one (the render benchmarks).
+Object.defineProperty(module.exports, 'base', { value: base, enumerable: false });

@@ -1,5 +1,5 @@
 // Jest set-up for the render benchmarks: the module's own jest config, pointed at *.bench.tsx.
-const base = require('../../jest.config');
+const { base } = require('../../jest.config');
 
 module.exports = {
   ...base,

@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -5,7 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { JsonRecord } from '../../src/state/json';
 import type { SurveyDocument } from '../../src/state/survey/types';
 import { CONTROL_BASE_PATH, serveControl } from './controlApi';
-import { corsHeaders, isAllowedOrigin } from './cors';
+import { corsHeaders, isAllowedOrigin, isLoopbackHost } from './cors';
 import { FaultSwitches } from './faults';
 import { problem, type SimRequest, type SimResponse } from './httpTypes';
 import { RequestLog, type ReceivedRequest } from './requestLog';
@@ -236,6 +237,10 @@ export async function startSurveyService(
   }
 
   async function handle(raw: IncomingMessage, response: ServerResponse) {
+    if (!isLoopbackHost(raw.headers.host)) {
+      send(response, problem(403, 'This host name may not be used to call the simulator'), {});
+      return;
+    }
     const origin = raw.headers.origin;
     if (origin !== undefined && !isAllowedOrigin(origin, allowedOrigins)) {
       send(response, problem(403, 'This origin may not call the simulator'), {});

@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import { timingSafeEqual } from 'node:crypto';
 import { checkRespondent } from './respondents';
 import type { ServiceData } from './serviceData';

@@ -1,5 +1,10 @@
+import { echoed } from '../host_bridge/boundedText';
 import { QuestionsError } from '../host_bridge/QuestionsError';
-import { sendRequest } from '../service_client/httpTransport';
+import {
+  RequestTimeoutError,
+  sendRequest,
+  type HttpResponse,
+} from '../service_client/httpTransport';
 import { HOCKEY_APP_BASE_URL } from '../service_client/settings';
 import type { DeviceInfo } from '../state/slices/smallSliceTypes';
 import { crashLogBody, makeBoundary, utf8ByteLength } from './multipart';
@@ -16,8 +21,9 @@ function isTemporaryRefusal(status: number): boolean {
 
 /**
  * Uploads one composed crash log to HockeyApp. Finishes with the response text when HockeyApp took
- * the log or refused it for good (another 4xx); fails when no response arrives, and on a 5xx or
- * 429, which only say that the log did not get in now.
+ * the log or refused it for good (another 4xx); fails when no response arrives, also when the
+ * answer does not end within the request time limit, and on a 5xx or 429, which only say that the
+ * log did not get in now.
  */
 export async function sendCrashToHockeyApp(
   crashLog: string,
@@ -33,7 +39,7 @@ export async function sendCrashToHockeyApp(
   const url = crashUploadURL(appId);
   const boundary = makeBoundary();
   const body = crashLogBody(boundary, crashLog);
-  let response: Response;
+  let response: HttpResponse;
   try {
     response = await sendRequest({
       url,
@@ -46,16 +52,21 @@ export async function sendCrashToHockeyApp(
     });
   } catch {
     // No response at all (offline, refused): the status is 0, as the platform reports it.
-    throw new QuestionsError(`Got 0 for ${url}`);
+    throw new QuestionsError(`Got 0 for ${echoed(url)}`);
   }
   if (isTemporaryRefusal(response.status)) {
-    const refused = new QuestionsError(`Got ${response.status} for ${url}`);
+    response.discard();
+    const refused = new QuestionsError(`Got ${response.status} for ${echoed(url)}`);
     refused.status = response.status;
     throw refused;
   }
   try {
     return await response.text();
-  } catch {
+  } catch (failure) {
+    if (failure instanceof RequestTimeoutError) {
+      // A hung answer proves nothing arrived whole: as with no answer, the log is kept.
+      throw new QuestionsError(`Got 0 for ${echoed(url)}`);
+    }
     // The status arrived but the body broke off: HockeyApp answered, so the upload is done.
     return '';
   }

@@ -1,5 +1,5 @@
 import { getLogger, LoggerNames } from '../logging/loggers';
-import { discardBody, sendRequest } from './httpTransport';
+import { sendRequest, type HttpResponse } from './httpTransport';
 import type { HttpRequest } from './RequestBuilder';
 
 /** How long to wait between sends while the server answers 429. */
@@ -42,12 +42,13 @@ function checkOptions(options: BusyRetryOptions): void {
 
 /**
  * Sends the request, and sends it again after a growing wait while the server answers 429. Returns
- * the final response whatever its status; a failure to send ends the call at once.
+ * the final response whatever its status; a failure to send (a timed-out send too) ends the call
+ * at once. Each send has its own time limit, so the waits between sends do not count against it.
  */
 export async function fetchAndRetryIfServerBusy(
   request: HttpRequest,
   options: Partial<BusyRetryOptions> = {}
-): Promise<Response> {
+): Promise<HttpResponse> {
   const settings = { ...DEFAULT_BUSY_RETRY_OPTIONS, ...options };
   checkOptions(settings);
   let delay = settings.initialDelay;
@@ -60,7 +61,7 @@ export async function fetchAndRetryIfServerBusy(
       return response;
     }
     log.warn(`server was busy, retrying again in ${delay} MS. ${requestSummary(request)}`);
-    discardBody(response);
+    response.discard();
     const current = delay;
     delay *= settings.multiplactionFactor;
     await wait(current);

@@ -1,7 +1,9 @@
+import { cutText, echoed, LOGGED_BODY_LIMIT } from '../host_bridge/boundedText';
 import { QuestionsError } from '../host_bridge/QuestionsError';
 import { getLogger, LoggerNames } from '../logging/loggers';
 import { fetchAndRetryIfServerBusy } from './busyRetry';
 import { HeaderSet } from './headerSet';
+import type { HttpResponse } from './httpTransport';
 import type { HttpRequest } from './RequestBuilder';
 
 const log = getLogger(LoggerNames.CLIENTS);
@@ -20,13 +22,17 @@ function credentialOf(request: HttpRequest): string | undefined {
   return credential === '' ? undefined : credential;
 }
 
-/** A response body fit for the log: a server that echoes the request must not leak the token. */
-function loggableBody(body: string, request: HttpRequest): string {
+/**
+ * A text from the service fit for the log: a server that echoes the request must not leak the
+ * token, and a huge body becomes its first 4 KB and its length.
+ */
+export function loggableText(text: string, request: HttpRequest): string {
   const credential = credentialOf(request);
-  return credential === undefined ? body : body.split(credential).join('[redacted]');
+  const redacted = credential === undefined ? text : text.split(credential).join('[redacted]');
+  return cutText(redacted, LOGGED_BODY_LIMIT, text.length);
 }
 
-async function readText(response: Response): Promise<string> {
+async function readText(response: HttpResponse): Promise<string> {
   try {
     return await response.text();
   } catch {
@@ -41,21 +47,21 @@ async function readText(response: Response): Promise<string> {
  */
 export async function fetchJson<T = unknown>(request: HttpRequest): Promise<T> {
   const { url } = request;
-  log.debug(`called ${url}`);
+  log.debug(`called ${echoed(url)}`);
   const response = await fetchAndRetryIfServerBusy(request);
   const { status } = response;
   if (!isSuccess(status)) {
     const body = await readText(response);
-    log.debug(`errored ${url} ${status} ${loggableBody(body, request)}`);
+    log.debug(`errored ${echoed(url)} ${status} ${loggableText(body, request)}`);
     const failure = new QuestionsError(
-      `Server returned ${status} for ${url}`,
+      `Server returned ${status} for ${echoed(url)}`,
       false,
       NETWORK_ERROR_REASON
     );
     failure.status = status;
     throw failure;
   }
-  log.debug(`responded ${url}`);
+  log.debug(`responded ${echoed(url)}`);
   const text = await response.text();
   return JSON.parse(text) as T;
 }

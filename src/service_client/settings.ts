@@ -51,3 +51,23 @@ export function httpLogPageLoadId(): string {
   pageLoadId ??= uuidv4();
   return pageLoadId;
 }
+
+/** How long one request may take, from sending to the last byte of the answer, by default. */
+export const DEFAULT_REQUEST_TIME_LIMIT_MS = 30_000;
+
+let requestTimeLimit = DEFAULT_REQUEST_TIME_LIMIT_MS;
+
+/**
+ * Sets how long one request (to the survey service or the crash upload) may take before it fails
+ * as a network failure; neither `fetch` nor React Native's Android HTTP client has a limit of its
+ * own. A value that is not a positive number restores the default.
+ */
+export function setRequestTimeLimit(ms?: number): void {
+  requestTimeLimit =
+    typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIME_LIMIT_MS;
+}
+
+/** The time limit of one request, in milliseconds. */
+export function requestTimeLimitMs(): number {
+  return requestTimeLimit;
+}

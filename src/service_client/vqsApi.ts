@@ -2,7 +2,7 @@ import { QuestionsError } from '../host_bridge/QuestionsError';
 import { getLogger, LoggerNames } from '../logging/loggers';
 import type { JsonRecord } from '../state/json';
 import type { SurveyDocument } from '../state/survey/types';
-import { fetchJson } from './fetchJson';
+import { fetchJson, loggableText } from './fetchJson';
 import { RequestBuilder } from './RequestBuilder';
 import { vqsAPIBaseURLForEnv } from './settings';
 
@@ -177,7 +177,8 @@ export async function saveAnswersForLocalId(
   // Only the first result is ours: the request carries exactly one respondent.
   const errors = Array.isArray(results) ? results[0]?.errors : undefined;
   if (Array.isArray(errors) && errors.length > 0) {
-    log.debug(errors.map((entry) => entry?.error).join('\n'));
+    // The service may echo what it got, the token included: redacted and capped as error bodies.
+    log.debug(loggableText(errors.map((entry) => entry?.error).join('\n'), request));
     throw new QuestionsError('Saving responses failed', false, VALIDATION_ERROR_REASON);
   }
   return results;

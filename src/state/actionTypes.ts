@@ -1,5 +1,5 @@
 import type { QuestionsError } from '../host_bridge/QuestionsError';
-import type { SurveyContainer } from './survey/types';
+import type { SurveyContainer, SurveyPair } from './survey/types';
 import type { FontsMap, DeviceInfo } from './slices/smallSliceTypes';
 import type { JsonRecord } from './json';
 
@@ -16,7 +16,8 @@ export interface ActionPayloads {
   LOAD_SURVEY: { eventId: string; exhibitorId: string };
   LOAD_SURVEY_STARTED: undefined;
   LOAD_SURVEY_FINISHED: undefined;
-  SET_SURVEY: { survey: SurveyContainer };
+  /** `surveyFor`: the (event, exhibitor) pair the survey was loaded for. */
+  SET_SURVEY: { survey: SurveyContainer; surveyFor?: SurveyPair };
   SET_SURVEY_FAILURE: QuestionsError;
   SET_ACTIVE_CHAPTER_INDEX: { activeChapterIndex: number };
   LOAD_NEXT_CHAPTER: { renderedQuestionIds: string[] };

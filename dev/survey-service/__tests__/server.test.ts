@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import {
   SAMPLE_EVENT_ID as EVENT,
@@ -7,7 +8,12 @@ import {
   sampleSurvey,
 } from '../../../src/state/survey/sampleSurvey';
 import { TEST_EVENT, TEST_EXHIBITOR } from '../../../src/service_client/settings';
-import { DEFAULT_ACCESS_CODE, startSurveyService, type SurveyService } from '../server';
+import {
+  CONTROL_BASE_PATH,
+  DEFAULT_ACCESS_CODE,
+  startSurveyService,
+  type SurveyService,
+} from '../server';
 
 let service: SurveyService;
 beforeAll(async () => {
@@ -349,6 +355,30 @@ describe('the control API under /__sim', () => {
     const local = await control('/state', { headers: { Origin: 'http://localhost:5173' } });
     expect(local.status).toBe(200);
     expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+  });
+
+  it.each([
+    ['127.0.0.1 with its port', (port: number) => `127.0.0.1:${port}`, 200],
+    ['localhost', (port: number) => `localhost:${port}`, 200],
+    ['a name under localhost', () => 'sim.localhost', 200],
+    ['[::1]', (port: number) => `[::1]:${port}`, 200],
+    ['another site pointed at loopback', () => 'evil.example.com', 403],
+    ['a name that only starts like localhost', () => 'localhost.example.com', 403],
+    ['no Host at all', () => '', 403],
+  ])('checks the Host header: %s answers %i', async (_case, host, status) => {
+    const answered = await new Promise<number>((resolve, reject) => {
+      const sent = httpRequest(
+        `${service.url}${CONTROL_BASE_PATH}/state`,
+        { headers: { Host: host(service.port) }, setHost: false },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        }
+      );
+      sent.on('error', reject);
+      sent.end();
+    });
+    expect(answered).toBe(status);
   });
 
   it('answers CORS preflights of the playground without logging them or using up a fault', async () => {

@@ -1,7 +1,7 @@
 import * as localStore from '../../local_store';
 import type { AnswerSetToDelete, StoredAnswerSet } from '../../local_store';
 import type { HostCallPayload } from '../RPCTypes';
-import { optionalText, requirePayload, requireTextList } from './payloadFields';
+import { optionalText, requireLeadIdList, requirePayload } from './payloadFields';
 
 /** One lead's answers as the host sends them on: the respondent record as JSON text. */
 export interface LeadRespondent {
@@ -57,7 +57,7 @@ export async function answerSetsForIds(
   payload: HostCallPayload
 ): Promise<{ answers: LeadRespondent[] }> {
   const fields = requirePayload(payload);
-  const localIds = requireTextList(fields, 'localIds');
+  const localIds = requireLeadIdList(fields, 'localIds');
   const eventId = optionalText(fields, 'eventId');
   const exhibitorId = optionalText(fields, 'exhibitorId');
 

@@ -1,6 +1,6 @@
 import * as localStore from '../../local_store';
 import type { HostCallPayload } from '../RPCTypes';
-import { optionalText, requirePayload, requireText } from './payloadFields';
+import { optionalText, requireLeadId, requirePayload } from './payloadFields';
 
 /**
  * The HasAnswersForLocalId host call: whether the lead has answer sets on the device (an empty
@@ -8,7 +8,7 @@ import { optionalText, requirePayload, requireText } from './payloadFields';
  */
 export async function hasAnswersForLocalId(payload: HostCallPayload): Promise<{ result: boolean }> {
   const fields = requirePayload(payload);
-  const localId = requireText(fields, 'localId');
+  const localId = requireLeadId(fields, 'localId');
   const eventId = optionalText(fields, 'eventId');
   const exhibitorId = optionalText(fields, 'exhibitorId');
   const answerSets = await localStore.getAnswersForId(localId, eventId, exhibitorId);

@@ -1,9 +1,9 @@
 import * as localStore from '../../local_store';
 import { getLogger, LoggerNames, setLogLevel } from '../../logging/loggers';
 import { setURL } from '../../service_client/settings';
-import * as vqsApi from '../../service_client/vqsApi';
 import { tokenActions } from '../../state/actions';
 import { getStore } from '../../state/store';
+import { downloadSurvey } from '../../state/survey/getSurveyChapters';
 import { QuestionsError } from '../QuestionsError';
 import type { HostCallPayload } from '../RPCTypes';
 import { messageOf } from './failureMessage';
@@ -11,7 +11,11 @@ import { optionalBoolean, optionalText, requirePayload, requireText } from './pa
 
 const log = getLogger(LoggerNames.INITIALIZE_DATA);
 
-async function downloadSurvey(token: string | undefined, eventId: string, exhibitorId: string) {
+async function downloadAndStoreSurvey(
+  token: string | undefined,
+  eventId: string,
+  exhibitorId: string
+) {
   if (token === undefined || token === '') {
     throw new QuestionsError(
       'Failed to download questions, received an invalid token',
@@ -19,7 +23,7 @@ async function downloadSurvey(token: string | undefined, eventId: string, exhibi
       'InvalidToken'
     );
   }
-  const survey = await vqsApi.getSurvey(token, eventId, exhibitorId);
+  const survey = await downloadSurvey(token, eventId, exhibitorId);
   await localStore.saveSurvey(eventId, exhibitorId, survey);
 }
 
@@ -41,7 +45,7 @@ export async function initializeData(payload: HostCallPayload): Promise<void> {
   getStore()?.dispatch(tokenActions.setToken(token ?? null));
 
   try {
-    await downloadSurvey(token, eventId, exhibitorId);
+    await downloadAndStoreSurvey(token, eventId, exhibitorId);
     return;
   } catch (failure) {
     log.debug(`Error occured downloading questions ${messageOf(failure)}`);

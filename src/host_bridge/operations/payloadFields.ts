@@ -1,3 +1,4 @@
+import { isWellFormedText } from '../boundedText';
 import { QuestionsError } from '../QuestionsError';
 import type { HostCallPayload } from '../RPCTypes';
 
@@ -24,6 +25,30 @@ export function requireText(payload: HostCallPayload, field: string): string {
     throw fieldError(field, 'a text', value);
   }
   return value;
+}
+
+function checkWellFormed(field: string, value: string): string {
+  if (!isWellFormedText(value)) {
+    throw new QuestionsError(
+      `The host call needs \`${field}\` as well-formed Unicode, got a text with a lone surrogate`
+    );
+  }
+  return value;
+}
+
+/**
+ * A payload field naming a lead: a text without lone surrogates, which would make two ids share
+ * one stored item.
+ */
+export function requireLeadId(payload: HostCallPayload, field: string): string {
+  return checkWellFormed(field, requireText(payload, field));
+}
+
+/** A payload field listing leads: a list of texts without lone surrogates. */
+export function requireLeadIdList(payload: HostCallPayload, field: string): string[] {
+  const ids = requireTextList(payload, field);
+  ids.forEach((id, index) => checkWellFormed(`${field}[${index}]`, id));
+  return ids;
 }
 
 /** A payload field that may be left out (or null); when given it must be a text. */

@@ -1,7 +1,7 @@
 import * as localStore from '../../local_store';
 import { getLogger, LoggerNames } from '../../logging/loggers';
-import * as vqsApi from '../../service_client/vqsApi';
 import { getStore } from '../../state/store';
+import { downloadSurvey } from '../../state/survey/getSurveyChapters';
 import { QuestionsError } from '../QuestionsError';
 import type { HostCallPayload } from '../RPCTypes';
 import { messageOf, statusOf } from './failureMessage';
@@ -35,7 +35,7 @@ export async function refreshSurvey(payload: HostCallPayload): Promise<void> {
     throw invalidToken();
   }
   try {
-    const survey = await vqsApi.getSurvey(token, eventId, exhibitorId);
+    const survey = await downloadSurvey(token, eventId, exhibitorId);
     await localStore.refreshStoredSurvey(eventId, exhibitorId, survey);
   } catch (failure) {
     log.error(`Failed to refresh survey because of ${messageOf(failure)}`);

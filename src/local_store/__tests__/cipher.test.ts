@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import * as nodeCrypto from 'node:crypto';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { decodeBase64, encodeBase64 } from '../cipher/base64';
@@ -13,12 +14,13 @@ const utf8 = (text: string) => new TextEncoder().encode(text);
 // The native backend is Node's crypto API ported to React Native, so Node's own module stands in for
 // it; the second Node-style entry runs without a Buffer global, as on a device.
 function withoutBuffer(): Cipher {
-  const saved = globalThis.Buffer;
-  (globalThis as { Buffer?: unknown }).Buffer = undefined;
+  const scope = globalThis as { Buffer?: unknown };
+  const saved = scope.Buffer;
+  scope.Buffer = undefined;
   try {
     return createNodeStyleCipher('quick-crypto', nodeCrypto);
   } finally {
-    globalThis.Buffer = saved;
+    scope.Buffer = saved;
   }
 }
 

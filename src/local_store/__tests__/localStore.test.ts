@@ -53,6 +53,19 @@ describe('what reaches the key-value store', () => {
     await expect(store.getSurvey('ev1', 'ex1')).resolves.toEqual(survey);
   });
 
+  it('gives concurrent readers of one item values of their own, fetched and decrypted once', async () => {
+    await store.saveSurvey('ev1', 'ex1', survey);
+    const getItem = jest.spyOn(adapters.keyValue, 'getItem');
+    const [first, second] = await Promise.all([
+      store.getSurvey('ev1', 'ex1'),
+      store.getSurvey('ev1', 'ex1'),
+    ]);
+    expect(getItem).toHaveBeenCalledTimes(1);
+    expect(second).not.toBe(first);
+    (first as { questions?: unknown }).questions = { changed: true };
+    expect(second).toEqual(survey);
+  });
+
   it('differs between two saves of the same survey, and both read back', async () => {
     await store.saveSurvey('ev1', 'ex1', survey);
     const first = await rawItem('Survey:ev1:ex1');
@@ -119,14 +132,16 @@ describe('items by logical key', () => {
     await expect(store.getSurvey('e', 'x')).resolves.toEqual({ survey: [] });
   });
 
-  it('turns a failure of the refresh into a QuestionsError made from its message alone', async () => {
-    adapters.keyValue.removeItem = async () => {
+  it('turns a failed refresh into a QuestionsError from its message alone, the old survey kept', async () => {
+    await store.saveSurvey('e', 'x', survey);
+    adapters.keyValue.setItem = async () => {
       throw Object.assign(new Error('disk full'), { reason: 'Native' });
     };
-    const failure = await store.refreshStoredSurvey('e', 'x', survey).catch((e: unknown) => e);
+    const failure = await store.refreshStoredSurvey('e', 'x', { survey: [] }).catch((e) => e);
     expect(failure).toBeInstanceOf(QuestionsError);
     expect(failure).toMatchObject({ message: 'disk full', abort: false });
     expect((failure as QuestionsError).reason).toBeUndefined();
+    await expect(store.getSurvey('e', 'x')).resolves.toEqual(survey);
   });
 
   it('passes a failure of the key-value store to the caller unchanged', async () => {

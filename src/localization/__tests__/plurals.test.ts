@@ -1,4 +1,7 @@
-import { initLocalization, textResolver } from '..';
+import { initLocalization, startLocalization, textResolver } from '..';
+
+// As the module's start does: installs the Intl parts the engine lacks (none on Node).
+beforeAll(() => startLocalization());
 
 const MAX = 'NativeQuestions_Questions_InvalidMaxSelectionsWarningText__resx';
 const MIN_AND_MAX = 'TDQuestions_Questions_InvalidMinAndMaxSelectionsWarningText__resx';

@@ -99,11 +99,13 @@ describe('busy retry', () => {
     const { spy } = transport([429, 200]);
     const sent = new RequestBuilder({ url: URL }).json({ a: 1 }).post().build();
     await runToEnd(fetchAndRetryIfServerBusy(sent));
-    expect(spy.mock.calls[1]).toEqual(spy.mock.calls[0]);
-    expect(spy.mock.calls[0]).toEqual([
-      URL,
-      { method: 'POST', headers: sent.headers, body: '{"a":1}' },
-    ]);
+    const [first, second] = spy.mock.calls.map(([url, init]) => {
+      const { signal, ...rest } = init ?? {};
+      expect(signal).toBeInstanceOf(AbortSignal);
+      return [url, rest];
+    });
+    expect(second).toEqual(first);
+    expect(first).toEqual([URL, { method: 'POST', headers: sent.headers, body: '{"a":1}' }]);
   });
 
   it('requests waiting at once keep their own delays', async () => {

@@ -79,6 +79,7 @@ describe('"LOAD_SURVEY"', () => {
       activeChapterIndex: 0,
       surveyFetchError: null,
       isSurveyLoading: false,
+      surveyFor: { eventId: EVENT, exhibitorId: EXHIBITOR },
     });
     await expect(localStore.getSurvey(EVENT, EXHIBITOR)).resolves.toEqual(createSampleSurvey());
     expect(surveyRequests()).toHaveLength(1);
@@ -96,21 +97,31 @@ describe('"LOAD_SURVEY"', () => {
     await expect(localStore.getSurvey(OTHER_EVENT, 'whoever')).resolves.toBeUndefined();
   });
 
-  it('a survey neither stored nor downloadable fails the load and keeps the survey shown before', async () => {
-    const store = storeWithToken();
-    store.dispatch(questionActions.loadSurvey(EVENT, EXHIBITOR));
-    const before = (await loaded(store)).surveys.survey;
+  it.each([
+    ['the same pair keeps the survey shown before', EVENT, true],
+    ['another pair drops it: no lead is recorded against other questions', OTHER_EVENT, false],
+  ])(
+    'a survey neither stored nor downloadable fails the load; %s',
+    async (_case, eventId, kept) => {
+      const store = storeWithToken();
+      store.dispatch(questionActions.loadSurvey(EVENT, EXHIBITOR));
+      const before = (await loaded(store)).surveys.survey;
+      freshLocalStore();
+      service().faults.failNext(1, 404);
 
-    store.dispatch(questionActions.loadSurvey(OTHER_EVENT, EXHIBITOR));
-    const state = await loaded(store);
-    const error = state.surveys.surveyFetchError;
-    expect(error).toBeInstanceOf(QuestionsError);
-    expect(error).toMatchObject({ status: 404 });
-    expect(state.surveys.survey).toBe(before);
-    expect(
-      logs.lines.some((l) => l.includes(`Encountered error while loading survey ${error!.message}`))
-    ).toBe(true);
-  });
+      store.dispatch(questionActions.loadSurvey(eventId, EXHIBITOR));
+      const state = await loaded(store);
+      const error = state.surveys.surveyFetchError;
+      expect(error).toBeInstanceOf(QuestionsError);
+      expect(error).toMatchObject({ status: 404 });
+      expect(state.surveys.survey).toBe(kept ? before : undefined);
+      expect(
+        logs.lines.some((l) =>
+          l.includes(`Encountered error while loading survey ${error!.message}`)
+        )
+      ).toBe(true);
+    }
+  );
 
   it('a malformed document fails the load the same way', async () => {
     service().seedSurvey(OTHER_EVENT, EXHIBITOR, {

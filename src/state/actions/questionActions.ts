@@ -1,12 +1,12 @@
 import type { QuestionsError } from '../../host_bridge/QuestionsError';
 import type { ActionOf } from '../actionTypes';
-import type { SurveyContainer } from '../survey/types';
+import type { SurveyContainer, SurveyPair } from '../survey/types';
 
 /** Survey loading and chapter navigation. */
 export const questionActions = {
-  setSurvey: (survey: SurveyContainer): ActionOf<'SET_SURVEY'> => ({
+  setSurvey: (survey: SurveyContainer, surveyFor?: SurveyPair): ActionOf<'SET_SURVEY'> => ({
     type: 'SET_SURVEY',
-    payload: { survey },
+    payload: surveyFor === undefined ? { survey } : { survey, surveyFor },
   }),
   setSurveyFailure: (error: QuestionsError): ActionOf<'SET_SURVEY_FAILURE'> => ({
     type: 'SET_SURVEY_FAILURE',
@@ -27,4 +27,5 @@ export const questionActions = {
   }),
   loadSurveyStarted: (): ActionOf<'LOAD_SURVEY_STARTED'> => ({ type: 'LOAD_SURVEY_STARTED' }),
   loadSurveyFinished: (): ActionOf<'LOAD_SURVEY_FINISHED'> => ({ type: 'LOAD_SURVEY_FINISHED' }),
+  resetQuestions: (): ActionOf<'RESET_QUESTIONS'> => ({ type: 'RESET_QUESTIONS' }),
 };

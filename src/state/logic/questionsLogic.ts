@@ -1,15 +1,15 @@
 import { getLogger, LoggerNames } from '../../logging/loggers';
-import { convertStateToAnswer } from '../transientAnswers/convertStateToAnswer';
-import { areFutureQuestionsRequired, getInvalidAnswers } from '../chapters/validation';
-import type { AnswerSet } from '../answers/answerTypes';
+import { areFutureQuestionsRequired } from '../chapters/validation';
+import { getShownQuestionFailures } from '../chapters/shownQuestionFailures';
 import { getSurveyChapters } from '../survey/getSurveyChapters';
 import { markRequiredSurveyChapters, parseSurveyQuestions } from '../survey/surveyModel';
-import type { QuestionRecord, SurveyContainer } from '../survey/types';
+import type { SurveyContainer } from '../survey/types';
 import type { RootState } from '../rootReducer';
 import type { StoreLogic } from '../storeTypes';
 import { QuestionsError } from '../../host_bridge/QuestionsError';
 import { backgroundFailure, failureMessage } from './backgroundFailure';
 import { reportNavigation } from './reportNavigation';
+import { dropSurveyOfOtherPair } from './surveyPair';
 import { tokenText } from './tokenText';
 
 const log = getLogger(LoggerNames.STORE_QUESTIONS);
@@ -35,11 +35,12 @@ export const loadSurveyLogic: StoreLogic = {
     dispatch(actions.questionActions.loadSurveyStarted());
     dispatch(actions.questionActions.setActiveChapterIndex(0));
     const token = tokenText(getState().token);
+    const requested = action.type === 'LOAD_SURVEY' ? action.payload : undefined;
     try {
-      if (action.type !== 'LOAD_SURVEY' || !action.payload) {
+      if (!requested) {
         throw new QuestionsError('No event and exhibitor were given to load a survey for');
       }
-      const { eventId, exhibitorId } = action.payload;
+      const { eventId, exhibitorId } = requested;
       const document = await getSurveyChapters(token, eventId, exhibitorId, context);
       const { questionData, consentQuestionData } = parseSurveyQuestions(document);
       const chapters = markRequiredSurveyChapters(document);
@@ -49,10 +50,11 @@ export const loadSurveyLogic: StoreLogic = {
         questions: questionData,
         consentQuestions: consentQuestionData,
       };
-      dispatch(actions.questionActions.setSurvey(container));
+      dispatch(actions.questionActions.setSurvey(container, { eventId, exhibitorId }));
       dispatch(actions.questionActions.loadSurveyFinished());
     } catch (failure) {
       log.debug(`Encountered error while loading survey ${failureMessage(failure)}`);
+      dropSurveyOfOtherPair(context, dispatch, requested);
       dispatch(actions.questionActions.setSurveyFailure(backgroundFailure(failure)));
     }
     done();
@@ -73,18 +75,7 @@ export const loadNextChapterLogic: StoreLogic = {
     const rendered =
       action.type === 'LOAD_NEXT_CHAPTER' ? (action.payload?.renderedQuestionIds ?? []) : [];
 
-    const renderedIds = new Set(rendered);
-    const answerSets: AnswerSet[] = [];
-    for (const questionId of Object.keys(stateAnswers)) {
-      const question = questions[questionId]?.question;
-      if (renderedIds.has(questionId) && question) {
-        answerSets.push(convertStateToAnswer(question, stateAnswers[questionId]));
-      }
-    }
-    const records = rendered
-      .map((id) => questions[id]?.question)
-      .filter((question): question is QuestionRecord => Boolean(question));
-    const failures = getInvalidAnswers(records, answerSets, invalidAnswers);
+    const failures = getShownQuestionFailures(questions, rendered, stateAnswers, invalidAnswers);
 
     const nextIndex = failures.length === 0 ? index + 1 : index;
     if (failures.length === 0) {

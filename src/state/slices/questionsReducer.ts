@@ -1,10 +1,12 @@
 import type { QuestionsError } from '../../host_bridge/QuestionsError';
 import { createReducer } from '../createReducer';
-import type { SurveyContainer } from '../survey/types';
+import type { SurveyContainer, SurveyPair } from '../survey/types';
 
 /** The loaded survey, the active chapter and the loading state. */
 export interface SurveysState {
   survey?: SurveyContainer;
+  /** The pair `survey` was loaded for, when its load named one. */
+  surveyFor?: SurveyPair;
   activeChapterIndex?: number;
   isSurveyLoading?: boolean;
   surveyFetchError?: QuestionsError | null;
@@ -20,6 +22,7 @@ export const questionsReducer = createReducer<SurveysState>(
     SET_SURVEY: (state, action) => ({
       ...state,
       survey: action.payload?.survey,
+      surveyFor: action.payload?.surveyFor,
       activeChapterIndex: 0,
       surveyFetchError: null,
       isSurveyLoading: false,

@@ -1,7 +1,21 @@
 import type { StateSources } from '../storeTypes';
 import { defaultStateSources } from '../stateSources';
 import { createSampleSurvey } from './sampleSurvey';
+import { checkSurveyDocument } from './surveyModel';
 import type { SurveyDocument } from './types';
+
+/**
+ * Downloads the survey of an event and exhibitor and checks it with the survey model, so that only
+ * a usable document is ever stored; a body that is no survey fails like any download failure.
+ */
+export async function downloadSurvey(
+  token: string,
+  eventId: string,
+  exhibitorId: string,
+  sources: Pick<StateSources, 'vqsApi'> = defaultStateSources
+): Promise<SurveyDocument> {
+  return checkSurveyDocument(await sources.vqsApi.getSurvey(token, eventId, exhibitorId));
+}
 
 /**
  * The survey document of an event and exhibitor: the stored one, else downloaded and then stored;
@@ -20,7 +34,7 @@ export async function getSurveyChapters(
   if (stored) {
     return stored;
   }
-  const downloaded = await sources.vqsApi.getSurvey(token, eventId, exhibitorId);
+  const downloaded = await downloadSurvey(token, eventId, exhibitorId, sources);
   await sources.localStore.saveSurvey(eventId, exhibitorId, downloaded);
   return downloaded;
 }

@@ -1,3 +1,4 @@
+import { echoed } from '../../host_bridge/boundedText';
 import { QuestionsError } from '../../host_bridge/QuestionsError';
 import { QuestionTypes } from './constants';
 import type {
@@ -21,7 +22,7 @@ function malformed(what: string): QuestionsError {
 export function adaptConsentQuestion(consent: ConsentQuestionRecord): QuestionEntry {
   const optIn = isRecord(consent?.choice) ? consent.choice.optIn : undefined;
   if (!isRecord(optIn)) {
-    throw malformed(`consent question ${String(consent?.questionId)} has no choice.optIn`);
+    throw malformed(`consent question ${echoed(consent?.questionId)} has no choice.optIn`);
   }
   return {
     question: {
@@ -82,7 +83,7 @@ export function parseSurveyQuestions(document: SurveyDocument | null | undefined
 
   for (const [key, entry] of Object.entries(questions)) {
     if (!isRecord(entry) || !isRecord(entry.question)) {
-      throw malformed(`question entry ${key} has no question`);
+      throw malformed(`question entry ${echoed(key)} has no question`);
     }
     for (const link of entry.subQuestions ?? []) {
       const target = questions[link?.questionId];
@@ -128,7 +129,7 @@ export function markRequiredSurveyChapters(
   return chapters.map((chapter, index) => {
     if (!isRecord(chapter) || !Array.isArray(chapter.questions)) {
       throw malformed(
-        `chapter ${isRecord(chapter) ? String(chapter.id) : index} has no questions list`
+        `chapter ${isRecord(chapter) ? echoed(chapter.id) : index} has no questions list`
       );
     }
     const isChapterRequired = chapter.questions.some(
@@ -136,4 +137,22 @@ export function markRequiredSurveyChapters(
     );
     return { ...chapter, isChapterRequired };
   });
+}
+
+/**
+ * A downloaded body as a survey document, checked before it may replace a stored one: a record
+ * with a chapter list that the model parses (on a copy, since parsing adapts the document's own
+ * question map). Anything else fails, so an answer that is no survey never overwrites a good one.
+ */
+export function checkSurveyDocument(body: unknown): SurveyDocument {
+  if (!isRecord(body)) {
+    throw malformed('the document is not a record');
+  }
+  if (!Array.isArray(body.survey)) {
+    throw malformed('survey is not a list of chapters');
+  }
+  const copy = JSON.parse(JSON.stringify(body)) as SurveyDocument;
+  parseSurveyQuestions(copy);
+  markRequiredSurveyChapters(copy);
+  return body as SurveyDocument;
 }

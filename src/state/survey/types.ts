@@ -127,3 +127,9 @@ export interface SurveyContainer extends JsonRecord {
   consentQuestions: ConsentQuestionDataMap;
   chapters?: Record<string, ChapterRecord>;
 }
+
+/** The (event, exhibitor) pair a survey belongs to. */
+export interface SurveyPair {
+  eventId: string;
+  exhibitorId: string;
+}
