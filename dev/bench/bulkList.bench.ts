@@ -13,6 +13,7 @@ import { configureLocalStore } from '../../src/local_store';
 import { createLocalStore } from '../../src/local_store/createLocalStore';
 import { createMemoryKeyValueStore, createMemorySecretStore } from '../../src/local_store/memory';
 import type { StoredAnswerSet } from '../../src/local_store';
+import type { RootState } from '../../src/state/rootReducer';
 import { RPCTypes } from '../../src/host_bridge/RPCTypes';
 import {
   SAMPLE_EVENT_ID as eventId,
@@ -22,7 +23,7 @@ import {
 
 const { register } = require('../../src/host_bridge/register') as { register: () => void };
 const { createStore, resetStore } = require('../../src/state/store') as {
-  createStore: () => { dispatch: (a: unknown) => unknown; getState: () => any };
+  createStore: () => { dispatch: (a: unknown) => unknown; getState: () => RootState };
   resetStore: () => void;
 };
 const { questionActions, transientAnswerActions } = require('../../src/state/actions') as {
@@ -162,8 +163,8 @@ async function openNewLead(localId: string): Promise<void> {
   await until(() => state.getState().surveys.isSurveyLoading === false);
   state.dispatch(transientAnswerActions.loadTransientAnswers(localId));
   await until(() => state.getState().transientAnswers.localId === localId);
-  const survey = state.getState().surveys.survey;
-  const choiceId = survey.questions[REQUIRED_QUESTION].question.questionTypeInfo.choices[0].id;
+  const questions = state.getState().surveys.survey?.questions ?? {};
+  const choiceId = questions[REQUIRED_QUESTION]?.question.questionTypeInfo.choices?.[0]?.id;
   state.dispatch(
     transientAnswerActions.setTransientAnswer(REQUIRED_QUESTION, { choices: [choiceId] }, undefined)
   );
