@@ -9,9 +9,10 @@ import {
 } from '../../state/answers';
 import { answerActions, transientAnswerActions } from '../../state/actions';
 import { getInvalidAnswers, getRenderedChapterQuestions } from '../../state/chapters';
+import { leadDrafts } from '../../state/drafts';
 import { defaultStateSources } from '../../state/stateSources';
 import { getStore } from '../../state/store';
-import { convertStateToAnswer } from '../../state/transientAnswers';
+import { convertStateToAnswer, plainStateAnswers } from '../../state/transientAnswers';
 import { PersistPreconditionError, QuestionsError } from '../QuestionsError';
 import type { HostCallPayload } from '../RPCTypes';
 import { answerSetsDiffer } from './answerSetsDiffer';
@@ -65,10 +66,14 @@ export async function persistAnswers(payload: HostCallPayload): Promise<PersistA
   if (!container) {
     throw new QuestionsError('No survey is loaded, so the answers cannot be persisted');
   }
-  const { localId, stateAnswers = {}, invalidAnswers = [] } = state.transientAnswers ?? {};
+  const { localId, invalidAnswers = [] } = state.transientAnswers ?? {};
+  // Every answer is read: from a plain record, as quick to read as it gets.
+  const stateAnswers = plainStateAnswers(state.transientAnswers?.stateAnswers);
   if (typeof localId !== 'string' || localId === '') {
     throw new QuestionsError('No lead is being edited, so there are no answers to persist');
   }
+  // The edits read here are the ones this save stores: only their draft may go once it is done.
+  const draftMark = leadDrafts.mark(localId);
   const questions = container.questions ?? {};
   const consentQuestions = container.consentQuestions ?? {};
 
@@ -140,6 +145,7 @@ export async function persistAnswers(payload: HostCallPayload): Promise<PersistA
       );
     }
     store.dispatch(answerActions.setAnswersForLead(localId, answerSets));
+    await leadDrafts.saved(localId, draftMark);
     return {
       unansweredRequiredQuestionsCount: 0,
       reason: PERSIST_ANSWERS_COMPLETED,

@@ -6,6 +6,7 @@ export {
 export { convertAnswersToState } from './convertAnswersToState';
 export { convertStateToAnswer } from './convertStateToAnswer';
 export { findInvalidStateAnswers } from './findInvalidStateAnswers';
+export { plainStateAnswers } from './answerRecord';
 export type {
   ChoiceStateAnswer,
   ConsentStateAnswer,
