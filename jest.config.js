@@ -14,6 +14,7 @@ const esmOnly = [
   'reselect',
   'react-native-logs',
   'react-native-get-random-values',
+  'make-plural',
 ];
 
 const base = {
@@ -24,8 +25,8 @@ const base = {
   },
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')})/)`],
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/lib/', '/dev/playground/'],
-  modulePathIgnorePatterns: ['<rootDir>/lib/'],
+  testPathIgnorePatterns: ['/node_modules/', '/lib/', '/dev/playground/', '<rootDir>/.ci-out/'],
+  modulePathIgnorePatterns: ['<rootDir>/lib/', '<rootDir>/.ci-out/'],
 };
 
 // The paths that must work with the phone's globals only: one lead's road through the host calls

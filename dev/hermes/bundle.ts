@@ -23,7 +23,6 @@ const babelOptions: TransformOptions = {
   compact: false,
   comments: false,
   presets: [['module:@react-native/babel-preset', { disableImportExportTransform: true }]],
-  plugins: ['@babel/plugin-transform-class-static-block'],
 };
 
 /** Every module through the React Native Babel preset, as Metro transforms it. */

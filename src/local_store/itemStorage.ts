@@ -95,6 +95,27 @@ export interface ItemStorage {
   write(secret: string, logicalKey: string, plainText: string): Promise<void>;
   /** Removes the item and its pieces. */
   remove(secret: string, logicalKey: string): Promise<void>;
+  /**
+   * Encrypts and stores items under names nothing else writes (nothing to replace), batching the
+   * small ones into few storage calls.
+   */
+  writeFresh(
+    secret: string,
+    entries: Array<[logicalKey: string, plainText: string]>
+  ): Promise<void>;
+  /** Removes single-item values in one storage call (pieces of a long value are not looked for). */
+  removeSingles(secret: string, logicalKeys: string[]): Promise<void>;
+  /** Whether a non-empty text is stored under the item, readable or not. */
+  isStored(secret: string, logicalKey: string): Promise<boolean>;
+  /** The stored texts as they are, head and the pieces it names (when its names can be read). */
+  storedTexts(secret: string, logicalKey: string): Promise<StoredTexts | undefined>;
+}
+
+/** The stored texts of an item, undecrypted: kept for recovery when they cannot be read. */
+export interface StoredTexts {
+  text: string;
+  /** The pieces the head names, in order; a missing piece is null. */
+  pieces?: Array<string | null>;
 }
 
 /** Builds the text layer over a key-value store. */
@@ -201,5 +222,60 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     await dropPieces(stale);
   }
 
-  return { read, write, remove };
+  async function writeFresh(
+    secret: string,
+    entries: Array<[logicalKey: string, plainText: string]>
+  ): Promise<void> {
+    let batch: Record<string, string> = {};
+    let batchChars = 0;
+    for (const [logicalKey, plainText] of entries) {
+      const text = encryptText(cipher, secret, plainText);
+      if (text.length > maxItemChars) {
+        await write(secret, logicalKey, plainText);
+        continue;
+      }
+      batch[physicalKey(secret, logicalKey)] = text;
+      batchChars += text.length;
+      if (batchChars >= maxItemChars) {
+        await keyValue.setMany(batch);
+        batch = {};
+        batchChars = 0;
+      }
+    }
+    if (batchChars > 0) {
+      await keyValue.setMany(batch);
+    }
+  }
+
+  async function removeSingles(secret: string, logicalKeys: string[]): Promise<void> {
+    if (logicalKeys.length > 0) {
+      await keyValue.removeMany(logicalKeys.map((logicalKey) => physicalKey(secret, logicalKey)));
+    }
+  }
+
+  async function isStored(secret: string, logicalKey: string): Promise<boolean> {
+    const text = await keyValue.getItem(physicalKey(secret, logicalKey));
+    return typeof text === 'string' && text !== '';
+  }
+
+  async function storedTexts(secret: string, logicalKey: string): Promise<StoredTexts | undefined> {
+    const text = await keyValue.getItem(physicalKey(secret, logicalKey));
+    if (typeof text !== 'string' || text === '') {
+      return undefined;
+    }
+    if (!text.startsWith(HEAD_MARKER)) {
+      return { text };
+    }
+    let names: string[];
+    try {
+      names = pieceNames(secret, logicalKey, readHead(secret, text));
+    } catch {
+      // A head that cannot be read names no pieces: the head text is all there is to keep.
+      return { text };
+    }
+    const found = await keyValue.getMany(names);
+    return { text, pieces: names.map((name) => found[name] ?? null) };
+  }
+
+  return { read, write, remove, writeFresh, removeSingles, isStored, storedTexts };
 }
