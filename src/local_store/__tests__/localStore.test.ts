@@ -42,7 +42,8 @@ describe('what reaches the key-value store', () => {
     expect(keys).toEqual([physicalKeyOf(await secret(), logicalKey('Survey:ev1:ex1'))]);
     const stored = (await rawItem('Survey:ev1:ex1')) as string;
     expect(stored.startsWith('U2FsdGVkX1')).toBe(true);
-    expect(stored).not.toContain('Gr');
+    // Longer than any run of chance in Base64: two letters were met about once in 40 runs.
+    expect(stored).not.toContain('questions');
     expect(JSON.parse(opensslDecrypt(stored, await secret()))).toEqual(survey);
   });
 
