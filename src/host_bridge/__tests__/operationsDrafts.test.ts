@@ -4,8 +4,9 @@ import {
   type SurveyService,
 } from '../../../dev/survey-service/server';
 import * as localStore from '../../local_store';
+import { createMemorySecretStore } from '../../local_store/memory';
 import { setURL } from '../../service_client/settings';
-import { tokenActions } from '../../state/actions';
+import { questionActions, tokenActions, transientAnswerActions } from '../../state/actions';
 import { leadDrafts } from '../../state/drafts';
 import { getStore, resetStore } from '../../state/store';
 import {
@@ -13,7 +14,7 @@ import {
   SAMPLE_EXHIBITOR_ID,
   createSampleSurvey,
 } from '../../state/survey/sampleSurvey';
-import { answer, openLeadForEditing } from '../operations/__fixtures__/editing';
+import { answer, openLeadForEditing, storeSettles } from '../operations/__fixtures__/editing';
 import {
   completed,
   freshDevice,
@@ -25,6 +26,12 @@ import { RPCTypes } from '../RPCTypes';
 const pair = { eventId: SAMPLE_EVENT_ID, exhibitorId: SAMPLE_EXHIBITOR_ID };
 const COMMENT_QUESTION = '1f0c4585-4127-4ce0-9289-46d95bb7b82a';
 const LEAD = 'lead-with-a-draft';
+const REQUIRED_QUESTION = '36676a4b-6747-40be-b450-463184ec5b60';
+const requiredAnswer = () => ({
+  choices: [
+    createSampleSurvey().questions![REQUIRED_QUESTION]!.question.questionTypeInfo.choices![0]!.id,
+  ],
+});
 
 let service: SurveyService;
 beforeAll(async () => {
@@ -71,12 +78,8 @@ describe('a lead with only a draft on the device', () => {
       undefined
     );
 
-    // The sample survey asks its required question later; answer it so the save goes through.
-    const survey = createSampleSurvey();
-    const required = '36676a4b-6747-40be-b450-463184ec5b60';
-    answer(required, {
-      choices: [survey.questions![required]!.question.questionTypeInfo.choices![0]!.id],
-    });
+    // The sample survey has a required question; answer it so the save goes through.
+    answer(REQUIRED_QUESTION, requiredAnswer());
     await expect(
       completed(RPCTypes.PERSIST_ANSWERS, {
         ...pair,
@@ -98,5 +101,49 @@ describe('Reset', () => {
     await leadDrafts.flush();
     await expect(localStore.getDraftForId(LEAD)).resolves.toBeUndefined();
     await expect(localStore.getUniqId()).resolves.toBeUndefined();
+  });
+});
+
+describe('PersistAnswers sent while the lead is being opened', () => {
+  it("waits for the lead's stored answers instead of storing the emptied ones over them", async () => {
+    const { keyValue } = freshDevice();
+    const reads: { held?: Promise<void>; release: () => void } = { release: () => {} };
+    const gated = {
+      ...keyValue,
+      getItem: async (key: string) => {
+        await reads.held;
+        return keyValue.getItem(key);
+      },
+    };
+    localStore.configureLocalStore({ keyValue: gated, secrets: createMemorySecretStore() });
+    await localStore.saveSurvey(pair.eventId, pair.exhibitorId, createSampleSurvey());
+    const convertedRequired = {
+      questionId: REQUIRED_QUESTION,
+      answers: [{ answerType: 'Choice', choiceId: requiredAnswer().choices[0], choice: 'x' }],
+    };
+    const comment = {
+      questionId: COMMENT_QUESTION,
+      id: 'set-comment',
+      answers: [{ answerType: 'Text', text: 'Stored comment' }],
+    };
+    await localStore.saveAnswersForId(LEAD, [convertedRequired, comment]);
+    const store = getStore()!;
+    store.dispatch(questionActions.loadSurvey(pair.eventId, pair.exhibitorId));
+    await storeSettles((state) => state.surveys.isSurveyLoading === false);
+
+    reads.held = new Promise((resolve) => (reads.release = resolve));
+    store.dispatch(
+      transientAnswerActions.loadTransientAnswers(LEAD, pair.eventId, pair.exhibitorId)
+    );
+    const saving = completed(RPCTypes.PERSIST_ANSWERS, {
+      ...pair,
+      accessCode: DEFAULT_ACCESS_CODE,
+      persistToVQSService: false,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    reads.release();
+    await expect(saving).resolves.toMatchObject({ reason: 'PERSIST_ANSWERS_COMPLETED' });
+    const saved = await localStore.getAnswersForId(LEAD);
+    expect(saved).toEqual(expect.arrayContaining([expect.objectContaining(comment)]));
   });
 });

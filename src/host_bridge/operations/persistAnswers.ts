@@ -12,7 +12,11 @@ import { getInvalidAnswers, getRenderedChapterQuestions } from '../../state/chap
 import { leadDrafts } from '../../state/drafts';
 import { defaultStateSources } from '../../state/stateSources';
 import { getStore } from '../../state/store';
-import { convertStateToAnswer, plainStateAnswers } from '../../state/transientAnswers';
+import {
+  convertStateToAnswer,
+  plainStateAnswers,
+  whenEditingLoaded,
+} from '../../state/transientAnswers';
 import { PersistPreconditionError, QuestionsError } from '../QuestionsError';
 import type { HostCallPayload } from '../RPCTypes';
 import { answerSetsDiffer } from './answerSetsDiffer';
@@ -61,6 +65,7 @@ export async function persistAnswers(payload: HostCallPayload): Promise<PersistA
   if (!store) {
     throw new QuestionsError('The state store is missing, so the answers cannot be persisted');
   }
+  await whenEditingLoaded(store);
   const state = store.getState();
   const container = state.surveys?.survey;
   if (!container) {

@@ -30,6 +30,8 @@ export interface DraftKeeperOptions {
   now?: () => Date;
   /** Subscribes, once at the first change, to the app leaving the foreground. */
   watchLifecycle?: (onLeaveForeground: () => void) => void;
+  /** Told about every draft that reached the storage. */
+  onWritten?: (localId: string) => void;
   /** Told about a draft that could not be written or removed; drafts never fail their callers. */
   onFailure?: (what: string, failure: unknown) => void;
 }
@@ -115,6 +117,7 @@ export function createDraftKeeper(options: DraftKeeperOptions): DraftKeeper {
       invalidAnswers: snapshot.invalidAnswers,
     };
     await storage.saveDraftForId(snapshot.localId, draft);
+    options.onWritten?.(snapshot.localId);
   }
 
   function flush(): Promise<void> {

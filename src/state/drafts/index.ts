@@ -12,6 +12,7 @@ const log = getLogger(LoggerNames.STORE_ANSWERS);
 export const leadDrafts = createDraftKeeper({
   storage: localStore,
   watchLifecycle: watchAppLeavingForeground,
+  onWritten: () => log.debug('Kept the draft of the lead being edited'),
   onFailure: (what, failure) =>
     log.warn(
       `Failed to ${what} the draft of a lead`,
