@@ -38,6 +38,7 @@ const phonePaths = [
   'src/local_store/__tests__/localStore.test.ts',
   'src/local_store/__tests__/bigValues.test.ts',
   'src/local_store/__tests__/cipher.test.ts',
+  'src/local_store/__tests__/slicedEnvelope.test.ts',
   'src/host_bridge/badgeParser/__tests__/*.test.ts',
   'src/localization/__tests__/plurals.test.ts',
 ];

@@ -76,7 +76,8 @@ function measure(bundlePath) {
   return { bytes: Buffer.byteLength(bundle), perPackage: bytesPerPackage(bundle, map) };
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+// KB as the budget counts them: 1,000 bytes.
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [withPath, withoutPath, budgetText] = process.argv.slice(2);

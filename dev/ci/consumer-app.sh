@@ -9,7 +9,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/../.."
 root=$PWD
-budget_bytes=$((600 * 1024))
+budget_bytes=600000
 
 rn_version=$(node -p "require('./package.json').devDependencies['react-native']")
 module_name=$(node -p "require('./package.json').name")

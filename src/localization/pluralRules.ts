@@ -1,14 +1,19 @@
-import * as categoriesByLanguage from 'make-plural/pluralCategories';
-import * as rulesByLanguage from 'make-plural/plurals';
+import { CLDR_CATEGORIES, CLDR_RULES } from './cldrPluralRules';
 
 /** A CLDR plural category: "zero", "one", "two", "few", "many" or "other". */
 export type PluralCategory = Intl.LDMLPluralRule;
 
-type CompiledRule = (n: number | string, ordinal?: boolean) => PluralCategory;
-type Categories = { cardinal: readonly PluralCategory[]; ordinal: readonly PluralCategory[] };
+/** A compiled CLDR plural rule: a number (or its digits as written) to its category. */
+export type CompiledRule = (n: number | string, ordinal?: boolean) => PluralCategory;
 
-const rules = rulesByLanguage as unknown as Readonly<Record<string, CompiledRule>>;
-const categories = categoriesByLanguage as unknown as Readonly<Record<string, Categories>>;
+/** The categories a language's cardinal and ordinal rules can give. */
+export type RuleCategories = {
+  cardinal: readonly PluralCategory[];
+  ordinal: readonly PluralCategory[];
+};
+
+const rules = CLDR_RULES;
+const categories = CLDR_CATEGORIES;
 
 const hasOwn = (record: object, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(record, key);
@@ -50,9 +55,11 @@ const DIGIT_OPTIONS = [
 
 /**
  * Plural rules in the shape of `Intl.PluralRules`, from CLDR's rules compiled to functions
- * (make-plural), for every language CLDR has: the same answers on every platform, whether or not
- * its JavaScript engine ships plural rules (Hermes does not). Numbers are rounded as Intl rounds
- * them (at most three fraction digits unless told otherwise) before the rule sees their digits.
+ * (make-plural), for the languages of the module's packs: the same answers on every platform,
+ * whether or not its JavaScript engine ships plural rules (Hermes does not). Another language
+ * gets the default locale's rules, or English ones, as Intl does for a locale it has no data
+ * for. Numbers are rounded as Intl rounds them (at most three fraction digits unless told
+ * otherwise) before the rule sees their digits.
  */
 export class CompiledPluralRules {
   private readonly tag: string;
@@ -93,7 +100,7 @@ export class CompiledPluralRules {
 
   /** The locale, type, digit options and plural categories these rules resolved to. */
   resolvedOptions(): Intl.ResolvedPluralRulesOptions {
-    const known = categories[this.key] as Categories;
+    const known = categories[this.key] as RuleCategories;
     return {
       locale: this.tag,
       type: this.type,
