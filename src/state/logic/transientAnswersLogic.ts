@@ -7,7 +7,7 @@ import { convertAnswersToState } from '../transientAnswers/convertAnswersToState
 import { findInvalidStateAnswers } from '../transientAnswers/findInvalidStateAnswers';
 import { failureMessage } from './backgroundFailure';
 import { discardDraftsLogic, keepDraftLogic } from './draftLogic';
-import { loadAnswersForEditing } from './storedAnswersForEditing';
+import { editingStillLoading, loadAnswersForEditing } from './storedAnswersForEditing';
 
 const log = getLogger(LoggerNames.STORE_ANSWERS);
 
@@ -52,6 +52,10 @@ export const loadTransientAnswersLogic: StoreLogic = {
     if (action.type === 'LOAD_TRANSIENT_ANSWERS' && action.payload) {
       const { localId, eventId, exhibitorId } = action.payload;
       const draft = await loadAnswersForEditing(context, dispatch, localId, eventId, exhibitorId);
+      if (!editingStillLoading(context)) {
+        done();
+        return;
+      }
       let editing: { stateAnswers: JsonRecord; invalid: string[] };
       try {
         editing = draft
