@@ -14,6 +14,7 @@ const esmOnly = [
   'reselect',
   'react-native-logs',
   'react-native-get-random-values',
+  'make-plural',
 ];
 
 const base = {
@@ -24,8 +25,16 @@ const base = {
   },
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')})/)`],
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/lib/', '/dev/playground/'],
-  modulePathIgnorePatterns: ['<rootDir>/lib/'],
+  // The fault and fuzz suite runs on its own (npm run test:faults): its load would crowd the timed
+  // steps of other tests.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/lib/',
+    '/dev/playground/',
+    '/dev/fault-suite/',
+    '<rootDir>/.ci-out/',
+  ],
+  modulePathIgnorePatterns: ['<rootDir>/lib/', '<rootDir>/.ci-out/'],
 };
 
 // The paths that must work with the phone's globals only: one lead's road through the host calls
@@ -37,6 +46,7 @@ const phonePaths = [
   'src/local_store/__tests__/localStore.test.ts',
   'src/local_store/__tests__/bigValues.test.ts',
   'src/local_store/__tests__/cipher.test.ts',
+  'src/local_store/__tests__/slicedEnvelope.test.ts',
   'src/host_bridge/badgeParser/__tests__/*.test.ts',
   'src/localization/__tests__/plurals.test.ts',
 ];

@@ -1,88 +1,32 @@
-// Survey state benchmarks, in plain Node: the rendered questions of a whole survey and the check of
-// later chapters, on generated surveys of 500 and 5,000 questions (50 chapters, sub-questions three
-// levels deep). Both must grow linearly: 10x the questions may cost at most 12x the time. Each
-// figure is a median over rounds in which both sizes run side by side, in alternating order.
+// Survey state benchmarks, in plain Node.
 //
-// Called back to back, a 500-question survey stays in the CPU caches while a 5,000-question one
-// cannot, which alone costs the larger one about twice as much per question. So the target is
-// measured with cold caches, as a page meets the survey between other work; and to show the growth
-// stays linear once neither size fits, 5,000 is also set against 50,000 back to back.
-import { generateSurvey } from '../survey-service/generateSurvey';
+// 1. Growth with the survey: the rendered questions of a whole survey and the first check of
+//    later chapters, on generated surveys of 500 and 5,000 questions (50 chapters, sub-questions
+//    three levels deep). Both must grow linearly: 10x the questions may cost at most 12x the time.
+//    Called back to back, a 500-question survey stays in the CPU caches while a 5,000-question one
+//    cannot, which alone costs the larger one about twice as much per question. So the target is
+//    measured with cold caches, as a page meets the survey between other work; and to show the
+//    growth stays linear once neither size fits, 5,000 is also set against 50,000 back to back.
+// 2. Growth with the chapter: what a user waits for while editing (an answer change, Next, the
+//    check of later chapters after an answer) on a survey of 50,000 questions with 40,000 answers
+//    against one of 5,000 with 4,000, both in chapters of 200 with a third of the questions
+//    conditional, three levels deep. These must cost the same in both: at most 2x.
+//
+// Each figure is a median over rounds in which both sizes run side by side, in alternating order.
 import { areFutureQuestionsRequired, getRenderedChapterQuestions } from '../../src/state/chapters';
-import {
-  markRequiredSurveyChapters,
-  parseSurveyQuestions,
-} from '../../src/state/survey/surveyModel';
 import type { SurveyContainer } from '../../src/state/survey/types';
-import type { StateAnswers } from '../../src/state/transientAnswers';
+import { createIsolatedStore } from './support/plainNodeStore';
+import { answerEverything, answerShare, median, surveyContainer } from './support/surveys';
+import { questionActions, transientAnswerActions } from '../../src/state/actions';
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 const TARGET_RATIO = 12;
+const CHAPTER_TARGET_RATIO = 2;
 const ROUNDS = 31;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-function container(questions: number): SurveyContainer {
-  const document = generateSurvey({ chapters: 50, questions, subQuestionDepth: 3, seed: 7 });
-  const { questionData, consentQuestionData } = parseSurveyQuestions(document);
-  return {
-    ...document,
-    survey: markRequiredSurveyChapters(document),
-    questions: questionData,
-    consentQuestions: consentQuestionData,
-  };
-}
-
-/** The option texts a sub-question logic of the generator's shape names. */
-function namedOptionTexts(logic: unknown, into: Set<string>): void {
-  if (Array.isArray(logic)) {
-    logic.forEach((item) => namedOptionTexts(item, into));
-  } else if (logic && typeof logic === 'object') {
-    const node = logic as Record<string, unknown>;
-    if (node.nodeType === 'Criterion' && node.fieldName === 'text' && Array.isArray(node.values)) {
-      node.values.forEach((value) => into.add(String(value)));
-    }
-    Object.values(node).forEach((value) => namedOptionTexts(value, into));
-  }
-}
-
-/**
- * Every question answered as a user would: each parent with the options that open its
- * sub-questions (so every sub-question shows and every tree is walked to its bottom), every other
- * choice question with its first option. Nothing blocks, so every chapter after the first is
- * examined: the worst case for both functions.
- */
-function answerEverything(survey: SurveyContainer): StateAnswers {
-  const answers: StateAnswers = {};
-  for (const { question, subQuestions } of Object.values(survey.questions)) {
-    const info = question.questionTypeInfo;
-    switch (info.questionType) {
-      case 'SingleChoice':
-      case 'MultiChoice': {
-        const opening = new Set<string>();
-        subQuestions.forEach((link) => namedOptionTexts(link.subQuestionLogic, opening));
-        const options = info.choices ?? [];
-        const chosen = options.filter((c) => opening.has(c.text)).map((c) => c.id);
-        answers[question.id] = {
-          choices: chosen.length ? chosen : [options[0]!.id],
-          otherText: null,
-        };
-        break;
-      }
-      case 'Rating':
-        answers[question.id] = 3;
-        break;
-      case 'ConsentQuestion':
-        answers[question.id] = { consentAnswer: { choice: info.choices?.[0] } };
-        break;
-      default:
-        answers[question.id] = 'someone@example.com';
-    }
-  }
-  return answers;
+/** The survey as a fresh load leaves it: nothing worked out for it before. */
+function freshlyLoaded(survey: SurveyContainer): SurveyContainer {
+  return { ...survey, survey: [...survey.survey], questions: { ...survey.questions } };
 }
 
 /** Time of `repeat` calls of `run` in a row, in milliseconds per call. */
@@ -165,8 +109,25 @@ function measure(name: string, small: () => unknown, large: () => unknown): Figu
   ];
 }
 
-const small = container(500);
-const large = container(5000);
+let failed = false;
+function report(figures: Figure[], sizes: [string, string], target: number, targetOf: RegExp) {
+  for (const r of figures) {
+    const targeted = targetOf.test(r.name);
+    const ok = r.ratio <= target;
+    failed ||= targeted && !ok;
+    console.log(
+      `${r.name}: ${sizes[0]} ${r.small.toFixed(3)} ms, ${sizes[1]} ${r.large.toFixed(3)} ms, ` +
+        `ratio ${r.ratio.toFixed(2)} ` +
+        (targeted ? `(target <= ${target}) ${ok ? 'ok' : 'MISSED'}` : '(for comparison)')
+    );
+  }
+}
+
+// ---- 1. Growth with the survey.
+const chapters50 = (questions: number) =>
+  surveyContainer({ chapters: 50, questions, subQuestionDepth: 3, seed: 7 });
+const small = chapters50(500);
+const large = chapters50(5000);
 const smallAnswers = answerEverything(small);
 const largeAnswers = answerEverything(large);
 
@@ -180,55 +141,163 @@ if (areFutureQuestionsRequired(large, 0, largeAnswers, [])) {
   throw new Error('the benchmark survey should leave nothing required: every chapter is examined');
 }
 
-const results = [
-  ...measure(
-    'getRenderedChapterQuestions, whole survey',
-    () => getRenderedChapterQuestions(small.questions, smallAnswers),
-    () => getRenderedChapterQuestions(large.questions, largeAnswers)
-  ),
-  ...measure(
-    'areFutureQuestionsRequired from chapter 0',
-    () => areFutureQuestionsRequired(small, 0, smallAnswers, []),
-    () => areFutureQuestionsRequired(large, 0, largeAnswers, [])
-  ),
-];
+report(
+  [
+    ...measure(
+      'getRenderedChapterQuestions, whole survey',
+      () => getRenderedChapterQuestions(small.questions, smallAnswers),
+      () => getRenderedChapterQuestions(large.questions, largeAnswers)
+    ),
+    ...measure(
+      'areFutureQuestionsRequired from chapter 0, survey just loaded',
+      () => areFutureQuestionsRequired(freshlyLoaded(small), 0, smallAnswers, []),
+      () => areFutureQuestionsRequired(freshlyLoaded(large), 0, largeAnswers, [])
+    ),
+  ],
+  ['500 questions', '5,000 questions'],
+  TARGET_RATIO,
+  /\(cold caches\)$/
+);
 
 // Beyond the caches both sizes pay the same per question: 5,000 against 50,000, back to back.
-const huge = container(50000);
+const huge = chapters50(50000);
 const hugeAnswers = answerEverything(huge);
-const beyond = [
-  sideBySide(
-    'getRenderedChapterQuestions, 5,000 against 50,000 questions (back to back)',
-    () => time(() => getRenderedChapterQuestions(large.questions, largeAnswers), 2),
-    () => time(() => getRenderedChapterQuestions(huge.questions, hugeAnswers), 1),
-    11
-  ),
-  sideBySide(
-    'areFutureQuestionsRequired, 5,000 against 50,000 questions (back to back)',
-    () => time(() => areFutureQuestionsRequired(large, 0, largeAnswers, []), 2),
-    () => time(() => areFutureQuestionsRequired(huge, 0, hugeAnswers, []), 1),
-    11
-  ),
-];
+report(
+  [
+    sideBySide(
+      'getRenderedChapterQuestions, whole survey (back to back)',
+      () => time(() => getRenderedChapterQuestions(large.questions, largeAnswers), 2),
+      () => time(() => getRenderedChapterQuestions(huge.questions, hugeAnswers), 1),
+      11
+    ),
+    sideBySide(
+      'areFutureQuestionsRequired from chapter 0, survey just loaded (back to back)',
+      () => time(() => areFutureQuestionsRequired(freshlyLoaded(large), 0, largeAnswers, []), 2),
+      () => time(() => areFutureQuestionsRequired(freshlyLoaded(huge), 0, hugeAnswers, []), 1),
+      11
+    ),
+  ],
+  ['5,000 questions', '50,000 questions'],
+  TARGET_RATIO,
+  /./
+);
 
-let failed = false;
-for (const r of results) {
-  const target = r.name.endsWith('(cold caches)');
-  const ok = r.ratio <= TARGET_RATIO;
-  failed ||= target && !ok;
-  console.log(
-    `${r.name}: 500 questions ${r.small.toFixed(3)} ms, 5,000 questions ${r.large.toFixed(3)} ms, ` +
-      `ratio ${r.ratio.toFixed(2)} ` +
-      (target ? `(target <= ${TARGET_RATIO}) ${ok ? 'ok' : 'MISSED'}` : '(for comparison)')
-  );
+// ---- 2. Growth with the chapter.
+const CHAPTER_SIZE = 200;
+
+/** A store holding a generated survey in chapters of 200 with 80 % of its questions answered. */
+function editingSession(questions: number) {
+  const survey = surveyContainer({
+    chapters: questions / CHAPTER_SIZE,
+    questions,
+    subQuestionDepth: 3,
+    treeEvery: 28,
+    seed: 7,
+  });
+  const store = createIsolatedStore();
+  const answers = answerShare(survey, 0.8);
+  store.dispatch(questionActions.setSurvey(survey));
+  store.dispatch(transientAnswerActions.setTransientAnswers('lead', answers, []));
+  const middle = Math.floor(survey.survey.length / 2);
+  /** A top-level text question of a chapter, and the ids that chapter shows. */
+  const chapterOf = (index: number) => {
+    const part: SurveyContainer['questions'] = {};
+    for (const item of survey.survey[index]!.questions) part[item.id] = survey.questions[item.id]!;
+    const textId = survey.survey[index]!.questions.map((item) => survey.questions[item.id]!).find(
+      (entry) =>
+        entry.question.questionTypeInfo.questionType === 'OpenEndedTextCommentBox' &&
+        entry.isSubQuestion !== true
+    )!.question.id;
+    const state = store.getState();
+    const shown = getRenderedChapterQuestions(part, state.transientAnswers.stateAnswers);
+    return { textId, shownIds: shown.map((question) => question.id) };
+  };
+  const here = chapterOf(middle);
+  const next = chapterOf(middle + 1);
+  store.dispatch(questionActions.setActiveChapterIndex(middle));
+  let typed = 0;
+  const type = (questionId: string) =>
+    store.dispatch(
+      transientAnswerActions.setTransientAnswer(questionId, `typed ${++typed}`, false)
+    );
+  const stateAnswers = () => store.getState().transientAnswers.stateAnswers;
+  const shown = Object.values(survey.questions).filter((e) => e.isSubQuestion).length;
+  return {
+    survey,
+    answerCount: Object.keys(answers).length,
+    conditionalShare: shown / Object.keys(survey.questions).length,
+    chapters: survey.survey.length,
+    /** One keystroke in a text question of the shown chapter. */
+    keystroke: () => type(here.textId),
+    /** A keystroke, then Next with everything valid; the chapter shown again afterwards. */
+    next: () => {
+      type(here.textId);
+      const start = performance.now();
+      store.dispatch(questionActions.loadNextChapter(here.shownIds));
+      const took = performance.now() - start;
+      if (store.getState().surveys.activeChapterIndex !== middle + 1) {
+        throw new Error('Next should have passed: nothing in the chapter blocks');
+      }
+      store.dispatch(questionActions.setActiveChapterIndex(middle));
+      return took;
+    },
+    /** The check from chapter 0 as the page makes it once the lead's answers are loaded. */
+    firstCheck: () => {
+      const loaded = freshlyLoaded(survey);
+      const start = performance.now();
+      areFutureQuestionsRequired(loaded, 0, stateAnswers(), []);
+      return performance.now() - start;
+    },
+    /** An answer changes in the next chapter; then the check of the chapters after this one. */
+    laterChapters: () => {
+      type(next.textId);
+      const start = performance.now();
+      const blocked = areFutureQuestionsRequired(survey, middle, stateAnswers(), []);
+      const took = performance.now() - start;
+      if (blocked) throw new Error('nothing should block in the later chapters');
+      return took;
+    },
+  };
 }
-for (const r of beyond) {
-  const ok = r.ratio <= TARGET_RATIO;
-  failed ||= !ok;
-  console.log(
-    `${r.name}: ${r.small.toFixed(3)} ms and ${r.large.toFixed(3)} ms, ratio ${r.ratio.toFixed(2)} ` +
-      `(target <= ${TARGET_RATIO}) ${ok ? 'ok' : 'MISSED'}`
-  );
+
+const fiveThousand = editingSession(5000);
+const fiftyThousand = editingSession(50000);
+console.log(
+  `editing: ${fiveThousand.chapters} and ${fiftyThousand.chapters} chapters of ${CHAPTER_SIZE}, ` +
+    `${fiveThousand.answerCount} and ${fiftyThousand.answerCount} answers, ` +
+    `${(fiftyThousand.conditionalShare * 100).toFixed(0)} % conditional`
+);
+// Warm-up; the first check after the load works out every chapter once, which is not measured.
+for (let i = 0; i < 5; i += 1) {
+  fiveThousand.next();
+  fiftyThousand.next();
+  fiveThousand.laterChapters();
+  fiftyThousand.laterChapters();
 }
+report(
+  [
+    sideBySide(
+      'an answer changes (keystroke)',
+      () => time(fiveThousand.keystroke, 20),
+      () => time(fiftyThousand.keystroke, 20)
+    ),
+    sideBySide(
+      'areFutureQuestionsRequired from chapter 0, answers just loaded (for comparison)',
+      fiveThousand.firstCheck,
+      fiftyThousand.firstCheck,
+      11
+    ),
+    sideBySide('Next in the middle chapter', fiveThousand.next, fiftyThousand.next),
+    sideBySide(
+      'areFutureQuestionsRequired from the middle chapter after an answer',
+      fiveThousand.laterChapters,
+      fiftyThousand.laterChapters
+    ),
+  ],
+  ['5,000 questions', '50,000 questions'],
+  CHAPTER_TARGET_RATIO,
+  /^(?!.*for comparison)/
+);
+
 if (sink < 0) console.log(sink);
 process.exitCode = failed ? 1 : 0;

@@ -36,8 +36,8 @@ export interface GenerateSurveyOptions {
 
 const MODIFIED = '2026-11-18T09:42:17.315Z';
 
-/** A small seeded generator (mulberry32): reproducible documents for benchmarks. */
-function randomSource(seed: number) {
+/** A small seeded generator (mulberry32): reproducible documents for benchmarks and tests. */
+export function randomSource(seed: number) {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

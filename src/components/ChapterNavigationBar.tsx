@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1, flexDirection: 'row' },
   end: { justifyContent: 'flex-end' },
-  button: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  button: { flexDirection: 'row', alignItems: 'center', minHeight: 48, minWidth: 48 },
   label: { color: appColors.accentBlue, fontSize: 16, marginHorizontal: 6 },
   arrow: { width: 12, height: 20, tintColor: appColors.accentBlue },
 });

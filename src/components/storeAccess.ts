@@ -57,6 +57,11 @@ export function selectSurveyFetchError(state: RootState): unknown {
   return asRecord(state.surveys).surveyFetchError ?? undefined;
 }
 
+/** The last online state the reachability notifier reported (false before its first report). */
+export function selectIsConnected(state: RootState): boolean {
+  return (state as { isConnected?: unknown }).isConnected === true;
+}
+
 /** The answers being edited, question id to value. */
 export function selectStateAnswers(state: RootState): JsonRecord {
   return asRecord(asRecord(state.transientAnswers).stateAnswers);

@@ -45,3 +45,20 @@ export function answersAnswerTextTag(questionType: string, questionNumber: strin
 export function answersRowTag(answerTag: string, row: number): string {
   return `${answerTag}-${row}`;
 }
+
+/** The questions page's view of a failed survey load: the message, Retry, Details and the details text. */
+export const LOAD_FAILURE_TAG = 'tdQuestions-loadFailure';
+export const LOAD_FAILURE_RETRY_TAG = `${LOAD_FAILURE_TAG}-retry`;
+export const LOAD_FAILURE_DETAILS_TAG = `${LOAD_FAILURE_TAG}-details`;
+export const LOAD_FAILURE_DETAILS_TEXT_TAG = `${LOAD_FAILURE_TAG}-detailsText`;
+
+/** Beside the chapter name: "Chapter 2 of 3", and the mark of the last chapter. */
+export function chapterProgressTag(chapterIndex: number): string {
+  return `tdQuestions-chapters-${chapterIndex}-progress`;
+}
+export function lastChapterTag(chapterIndex: number): string {
+  return `tdQuestions-chapters-${chapterIndex}-last`;
+}
+
+/** After a failed Next: how many questions of the chapter need attention, when more than one. */
+export const ATTENTION_COUNT_TAG = 'tdQuestions-attention-count';

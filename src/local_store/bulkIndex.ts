@@ -1,10 +1,16 @@
+import { isWellFormedText } from '../host_bridge/boundedText';
 import type { StoredAnswerSet } from './types';
 
 const LEAD_TAG = 'localId:';
-const indexes = new WeakMap<object, Map<string, StoredAnswerSet[]>>();
 
-function buildIndex(bulk: readonly unknown[]): Map<string, StoredAnswerSet[]> {
-  const byTag = new Map<string, StoredAnswerSet[]>();
+/**
+ * The answer sets of a bulk list per lead: each lead named by an exact "localId:" tag, with its
+ * answer sets in list order (an answer set tagged with two leads belongs to both). An entry without
+ * a `tags` list belongs to nobody, and so does one of an id with a lone surrogate, which can never
+ * be looked up.
+ */
+export function groupByLead(bulk: readonly unknown[]): Map<string, StoredAnswerSet[]> {
+  const byLead = new Map<string, StoredAnswerSet[]>();
   for (const entry of bulk) {
     const tags = (entry as StoredAnswerSet | null)?.tags;
     if (!Array.isArray(tags)) {
@@ -14,30 +20,17 @@ function buildIndex(bulk: readonly unknown[]): Map<string, StoredAnswerSet[]> {
       if (typeof tag !== 'string' || !tag.startsWith(LEAD_TAG)) {
         continue;
       }
-      const list = byTag.get(tag);
+      const localId = tag.slice(LEAD_TAG.length);
+      if (!isWellFormedText(localId)) {
+        continue;
+      }
+      const list = byLead.get(localId);
       if (!list) {
-        byTag.set(tag, [entry as StoredAnswerSet]);
+        byLead.set(localId, [entry as StoredAnswerSet]);
       } else if (list[list.length - 1] !== entry) {
         list.push(entry as StoredAnswerSet);
       }
     }
   }
-  return byTag;
-}
-
-/**
- * The answer sets of a bulk list tagged exactly "localId:" + localId, in list order. The tag index is
- * built once per list read, so a thousand leads looked up in one shared read cost one pass, not a
- * thousand.
- */
-export function selectLeadAnswerSets(bulk: unknown, localId: string): StoredAnswerSet[] {
-  if (!Array.isArray(bulk)) {
-    return [];
-  }
-  let index = indexes.get(bulk);
-  if (!index) {
-    index = buildIndex(bulk);
-    indexes.set(bulk, index);
-  }
-  return [...(index.get(LEAD_TAG + localId) ?? [])];
+  return byLead;
 }

@@ -4,13 +4,17 @@ import { getLogger } from '../logging/loggers';
 import type { Cipher } from './cipher/Cipher';
 import { createSharedReads } from './coalescing';
 import { Items, type Item } from './items';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { createBulkLists } from './bulkLists';
 import { createItemStorage, UnreadableItemError } from './itemStorage';
 import { createKeyedMutex, createMutex } from './locks';
 import { createPhysicalKeyCache } from './physicalKeys';
 import type { KeyValueStore, SecretStore } from './ports';
+import { createResetGate, StoreResetError } from './resetGate';
 import { createSecretKeeper } from './secretKeeper';
-import { selectLeadAnswerSets } from './bulkIndex';
-import type { LocalStore } from './types';
+import type { LocalStore, ResetGuard } from './types';
+import { UnreadableStoredItemError } from './unreadableItems';
+import { createWriteTracker } from './writeTracker';
 
 /** Name of the local store's logger. */
 export const LOCAL_STORE_LOGGER = 'TDQ local-store';
@@ -45,19 +49,24 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
   const writes = createKeyedMutex();
   const crashlogQueue = createMutex();
   const uniqIdLock = createMutex();
-  // Bumped by every write of a key (and all keys by a reset), so a write-back can tell that the
-  // item changed after it was read.
-  const generations = new Map<string, number>();
-  let epoch = 0;
-
-  const generationOf = (key: string): string => `${epoch}:${generations.get(key) ?? 0}`;
+  // Every write belongs to the store's generation of the moment it was asked for; a reset voids
+  // the older ones (see ResetGate).
+  const gate = createResetGate();
+  const tracker = createWriteTracker();
 
   function describe(failure: unknown): string {
     return failure instanceof Error ? failure.message : String(failure);
   }
 
-  /** The decrypted text of an item; shared by concurrent reads, being immutable. */
-  async function readText(item: Item): Promise<string | undefined> {
+  /**
+   * The decrypted text of an item; shared by concurrent reads, being immutable. A read for a store
+   * bound to an earlier generation (`epoch`) fails once a reset has begun.
+   */
+  async function readText(item: Item, epoch?: number): Promise<string | undefined> {
+    await gate.idle();
+    if (epoch !== undefined && epoch !== gate.epoch()) {
+      throw new StoreResetError();
+    }
     const secret = await secrets.get();
     try {
       const text = await storage.read(secret, item.key);
@@ -75,7 +84,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     if (item.unreadable === 'absent') {
       return undefined;
     }
-    throw failure.failure;
+    throw new UnreadableStoredItemError(item, failure.failure);
   }
 
   function decodeJson<T>(item: Item, text: string | undefined): T | undefined {
@@ -93,39 +102,102 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
    * Reads an item; a read of an item whose read is in flight shares that read's decrypted text.
    * Each caller parses its own value, so no caller sees another one's changes to it.
    */
-  async function readItem<T>(item: Item): Promise<T | undefined> {
-    const text = await reads.run(item.key, () => readText(item));
+  async function readItem<T>(item: Item, epoch?: number): Promise<T | undefined> {
+    const text = await reads.run(item.key, () => readText(item, epoch));
     return decodeJson<T>(item, text);
   }
 
-  function startWrite(key: string): void {
-    generations.set(key, (generations.get(key) ?? 0) + 1);
-    // A read that started before this write must not answer reads that start after it.
-    reads.forget(key);
-  }
-
-  async function writeItem(item: Item, value: unknown): Promise<void> {
+  function jsonOf(item: Item, value: unknown): string {
     const text: unknown = value === undefined ? undefined : JSON.stringify(value);
     if (typeof text !== 'string') {
       throw new QuestionsError(`Cannot store an absent value as ${item.kind}`);
     }
-    startWrite(item.key);
-    await writes.run(item.key, async () => {
-      await storage.write(await secrets.get(), item.key, text);
-    });
+    return text;
   }
 
-  /** Writes only if nothing wrote the item (and no reset ran) since `seen` was taken. */
-  function writeItemIfUnchanged(item: Item, value: unknown, seen: string): Promise<boolean> {
-    return writes.run(item.key, async () => {
-      if (generationOf(item.key) !== seen) {
-        return false;
-      }
-      startWrite(item.key);
-      await storage.write(await secrets.get(), item.key, JSON.stringify(value));
-      return true;
-    });
+  /** Runs a change of one item: in call order per item, voided by a reset, seen by the tracker. */
+  async function changeItem<T>(
+    item: Item,
+    epoch: number,
+    change: (secret: string) => Promise<T>
+  ): Promise<T> {
+    const ended = tracker.begin(item.key);
+    // A read that started before this change must not answer reads that start after it.
+    reads.forget(item.key);
+    try {
+      return await writes.run(item.key, () =>
+        gate.write(epoch, async () => change(await secrets.get()))
+      );
+    } finally {
+      ended();
+      reads.forget(item.key);
+    }
   }
+
+  function writeItem(item: Item, value: unknown, epoch: number): Promise<void> {
+    const text = jsonOf(item, value);
+    return changeItem(item, epoch, (secret) => storage.write(secret, item.key, text));
+  }
+
+  /**
+   * Writes only into an empty slot: checked in the item's turn, after every write asked for
+   * before, so a write-back never replaces what anyone stored, and a save asked for after it
+   * replaces it.
+   */
+  function writeItemIfEmpty(item: Item, value: unknown, epoch: number): Promise<boolean> {
+    const text = jsonOf(item, value);
+    return writes.run(item.key, () =>
+      gate.write(epoch, async () => {
+        const secret = await secrets.get();
+        if (await storage.isStored(secret, item.key)) {
+          return false;
+        }
+        const ended = tracker.begin(item.key);
+        reads.forget(item.key);
+        try {
+          await storage.write(secret, item.key, text);
+        } finally {
+          ended();
+          reads.forget(item.key);
+        }
+        return true;
+      })
+    );
+  }
+
+  function removeItem(item: Item, epoch: number): Promise<void> {
+    return changeItem(item, epoch, (secret) => storage.remove(secret, item.key));
+  }
+
+  const bulkLists = createBulkLists({
+    read: readItem,
+    write: writeItem,
+    remove: removeItem,
+    writeFresh: (entries, epoch) => {
+      const texts = entries.map(([item, value]): [string, string] => [
+        item.key,
+        jsonOf(item, value),
+      ]);
+      return gate.write(epoch, async () => storage.writeFresh(await secrets.get(), texts));
+    },
+    removeQuietly: async (items, epoch) => {
+      try {
+        await gate.write(epoch, async () =>
+          storage.removeSingles(
+            await secrets.get(),
+            items.map((item) => item.key)
+          )
+        );
+      } catch (failure) {
+        log.debug(
+          `Left ${items.length} items of an earlier bulk list behind: ${describe(failure)}`
+        );
+      }
+    },
+    tracker,
+    newWriteId: () => bytesToHex(cipher.randomBytes(12)),
+    onBackgroundFailure: (what, failure) => log.debug(`Failed to ${what}: ${describe(failure)}`),
+  });
 
   async function loadQueue(): Promise<string[] | undefined> {
     const queue = await readItem<unknown>(Items.crashlogs());
@@ -136,104 +208,179 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     return Array.isArray(queue) ? [...(queue as string[])] : [];
   }
 
-  return {
-    getSurvey: (eventId, exhibitorId) => readItem(Items.survey(eventId, exhibitorId)),
-
-    saveSurvey: (eventId, exhibitorId, survey) =>
-      writeItem(Items.survey(eventId, exhibitorId), survey),
-
-    // One write: a write replaces the item only once it is complete, so a failed one leaves
-    // the previous survey readable.
-    async refreshStoredSurvey(eventId, exhibitorId, survey) {
+  /** Moves an unreadable answer sets item of a lead aside, under a key of its own. */
+  function setAsideUnreadableAnswers(localId: string, epoch: number): Promise<string | undefined> {
+    const own = Items.answerSets(localId);
+    return changeItem(own, epoch, async (secret) => {
+      const texts = await storage.storedTexts(secret, own.key);
+      if (!texts) {
+        return undefined;
+      }
       try {
-        await writeItem(Items.survey(eventId, exhibitorId), survey);
-      } catch (failure) {
-        throw new QuestionsError(describe(failure));
-      }
-    },
-
-    async getAnswersForId<T>(localId: string, eventId?: string, exhibitorId?: string) {
-      const own = Items.answerSets(localId);
-      const seen = generationOf(own.key);
-      const stored = await readItem<T[]>(own);
-      if (stored !== undefined) {
-        return stored;
-      }
-      if (!eventId || !exhibitorId) {
-        return undefined;
-      }
-      const bulk = await readItem<unknown>(Items.bulkAnswers(eventId, exhibitorId));
-      if (bulk === undefined) {
-        return undefined;
-      }
-      const selected = selectLeadAnswerSets(bulk, localId);
-      if (selected.length === 0) {
-        return undefined;
-      }
-      if (await writeItemIfUnchanged(own, selected, seen)) {
-        return selected as T[];
-      }
-      // The lead's answers were saved while the bulk list was read: those are newer than the
-      // download and are never overwritten by it.
-      return (await readItem<T[]>(own)) ?? (selected as T[]);
-    },
-
-    saveAnswersForId: (localId, answerSets) => writeItem(Items.answerSets(localId), answerSets),
-
-    getAnswersSetsToDeleteForId: (localId) => readItem(Items.answerSetsToDelete(localId)),
-
-    saveAnswersSetsToDeleteForId: (localId, toDelete) =>
-      writeItem(Items.answerSetsToDelete(localId), toDelete),
-
-    getBulkAnswers: (eventId, exhibitorId) => readItem(Items.bulkAnswers(eventId, exhibitorId)),
-
-    saveBulkAnswers: (eventId, exhibitorId, answerSets) =>
-      writeItem(Items.bulkAnswers(eventId, exhibitorId), answerSets),
-
-    async init() {
-      await writeItem(Items.createdTime(), new Date().toISOString());
-      // Two initialisations at once must not both find no identifier and make two.
-      await uniqIdLock.run(async () => {
-        if ((await readItem<string>(Items.uniqId())) === undefined) {
-          await writeItem(Items.uniqId(), timeBasedUuid());
+        const text = await storage.read(secret, own.key);
+        if (text !== undefined && text !== '') {
+          JSON.parse(text);
         }
-      });
-    },
+        return undefined;
+      } catch (failure) {
+        // Unreadable: decryption or parsing failed. Storage failures pass on.
+        if (!(failure instanceof UnreadableItemError) && !(failure instanceof SyntaxError)) {
+          throw failure;
+        }
+      }
+      const movedAt = new Date().toISOString();
+      const aside = Items.setAsideAnswers(localId, movedAt);
+      await storage.write(
+        secret,
+        aside.key,
+        JSON.stringify({ movedFrom: own.kind, localId, movedAt, ...texts })
+      );
+      log.error(
+        `Moved the unreadable stored answers of lead ${localId} aside, kept for recovery as ${aside.kind}:${localId}:${movedAt}`
+      );
+      return movedAt;
+    });
+  }
 
-    getUniqId: () => readItem(Items.uniqId()),
+  /** The store's operations, every write of them belonging to the generation `epochOf` gives. */
+  function operations(epochOf: () => number): LocalStore {
+    // Reads of a store bound to an earlier generation fail too: nothing of it is left to read, and
+    // a read would make a new secret for nothing.
+    async function read<T>(item: Item): Promise<T | undefined> {
+      const epoch = epochOf();
+      if (epoch !== gate.epoch()) {
+        throw new StoreResetError();
+      }
+      const value = await readItem<T>(item, epoch);
+      if (epoch !== gate.epoch()) {
+        throw new StoreResetError();
+      }
+      return value;
+    }
 
-    getCreatedTime: () => readItem(Items.createdTime()),
+    const store: LocalStore = {
+      getSurvey: (eventId, exhibitorId) => read(Items.survey(eventId, exhibitorId)),
 
-    addCrashlog: (crashText) =>
-      crashlogQueue.run(async () => {
-        const queue = (await loadQueue()) ?? [];
-        queue.push(crashText);
-        await writeItem(Items.crashlogs(), queue);
-      }),
+      saveSurvey: (eventId, exhibitorId, survey) =>
+        writeItem(Items.survey(eventId, exhibitorId), survey, epochOf()),
 
-    popCrashlog: () =>
-      crashlogQueue.run(async () => {
-        const queue = await loadQueue();
-        if (queue === undefined) {
+      // One write: a write replaces the item only once it is complete, so a failed one leaves
+      // the previous survey readable.
+      async refreshStoredSurvey(eventId, exhibitorId, survey) {
+        try {
+          await writeItem(Items.survey(eventId, exhibitorId), survey, epochOf());
+        } catch (failure) {
+          throw new QuestionsError(describe(failure));
+        }
+      },
+
+      async getAnswersForId<T>(localId: string, eventId?: string, exhibitorId?: string) {
+        const epoch = epochOf();
+        const own = Items.answerSets(localId);
+        const stored = await read<T[]>(own);
+        if (stored !== undefined) {
+          return stored;
+        }
+        if (!eventId || !exhibitorId) {
           return undefined;
         }
-        const taken = queue.shift();
-        await writeItem(Items.crashlogs(), queue);
-        return taken;
-      }),
+        const selected = await bulkLists.lookup(eventId, exhibitorId, localId, epoch);
+        if (selected === undefined || selected.length === 0) {
+          return undefined;
+        }
+        if (await writeItemIfEmpty(own, selected, epoch)) {
+          return selected as T[];
+        }
+        // The lead's answers were saved meanwhile: those are newer than the download and are
+        // never overwritten by it.
+        return (await read<T[]>(own)) ?? (selected as T[]);
+      },
 
-    loadCrashlogs: () => readItem(Items.crashlogs()),
+      saveAnswersForId: (localId, answerSets) =>
+        writeItem(Items.answerSets(localId), answerSets, epochOf()),
 
-    // In the queue's lock too, so a replacement never lands inside an append or a pop.
-    saveCrashlogs: (crashTexts) =>
-      crashlogQueue.run(() => writeItem(Items.crashlogs(), crashTexts)),
+      getAnswersSetsToDeleteForId: (localId) => read(Items.answerSetsToDelete(localId)),
 
-    async resetData() {
-      epoch += 1;
-      generations.clear();
-      reads.forgetAll();
-      await keyValue.clear();
-      await secrets.reset();
-    },
-  };
+      saveAnswersSetsToDeleteForId: (localId, toDelete) =>
+        writeItem(Items.answerSetsToDelete(localId), toDelete, epochOf()),
+
+      getBulkAnswers: (eventId, exhibitorId) => read(Items.bulkAnswers(eventId, exhibitorId)),
+
+      saveBulkAnswers: (eventId, exhibitorId, answerSets) =>
+        bulkLists.save(eventId, exhibitorId, answerSets, epochOf()),
+
+      getDraftForId: (localId) => read(Items.draft(localId)),
+
+      saveDraftForId: (localId, draft) => writeItem(Items.draft(localId), draft, epochOf()),
+
+      removeDraftForId: (localId) => removeItem(Items.draft(localId), epochOf()),
+
+      async init() {
+        const epoch = epochOf();
+        await writeItem(Items.createdTime(), new Date().toISOString(), epoch);
+        // Two initialisations at once must not both find no identifier and make two.
+        await uniqIdLock.run(async () => {
+          if ((await read<string>(Items.uniqId())) === undefined) {
+            await writeItem(Items.uniqId(), timeBasedUuid(), epoch);
+          }
+        });
+      },
+
+      getUniqId: () => read(Items.uniqId()),
+
+      getCreatedTime: () => read(Items.createdTime()),
+
+      addCrashlog(crashText) {
+        const epoch = epochOf();
+        return crashlogQueue.run(async () => {
+          const queue = (await loadQueue()) ?? [];
+          queue.push(crashText);
+          await writeItem(Items.crashlogs(), queue, epoch);
+        });
+      },
+
+      popCrashlog() {
+        const epoch = epochOf();
+        return crashlogQueue.run(async () => {
+          const queue = await loadQueue();
+          if (queue === undefined) {
+            return undefined;
+          }
+          const taken = queue.shift();
+          await writeItem(Items.crashlogs(), queue, epoch);
+          return taken;
+        });
+      },
+
+      loadCrashlogs: () => read(Items.crashlogs()),
+
+      // In the queue's lock too, so a replacement never lands inside an append or a pop.
+      saveCrashlogs(crashTexts) {
+        const epoch = epochOf();
+        return crashlogQueue.run(() => writeItem(Items.crashlogs(), crashTexts, epoch));
+      },
+
+      setAsideUnreadableAnswers: (localId) => setAsideUnreadableAnswers(localId, epochOf()),
+
+      guardAgainstReset(): ResetGuard {
+        const epoch = epochOf();
+        return { store: operations(() => epoch), wasReset: () => gate.epoch() !== epoch };
+      },
+
+      async resetData() {
+        tracker.reset();
+        reads.forgetAll();
+        bulkLists.forget();
+        await gate.reset(async () => {
+          await keyValue.clear();
+          await secrets.reset();
+        });
+        reads.forgetAll();
+        bulkLists.forget();
+      },
+    };
+    return store;
+  }
+
+  return operations(gate.epoch);
 }

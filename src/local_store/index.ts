@@ -4,14 +4,17 @@ import { createLocalStore } from './createLocalStore';
 import { createDeviceKeyValueStore } from './deviceKeyValueStore';
 import { createDeviceSecretStore } from './deviceSecretStore';
 import type { KeyValueStore, SecretStore } from './ports';
-import type { AnswerSetToDelete, LocalStore, StoredAnswerSet } from './types';
+import type { AnswerSetToDelete, LocalStore, ResetGuard, StoredAnswerSet } from './types';
 import type { SurveyDocument } from '../state/survey/types';
+import type { JsonRecord } from '../state/json';
 
 export { STORAGE_NAMESPACE } from './namespace';
-export { utf8Decode, utf8Encode } from './cipher/utf8';
 export type { KeyValueStore, SecretStore } from './ports';
 export type { Cipher } from './cipher/Cipher';
-export type { AnswerSetToDelete, LocalStore, StoredAnswerSet } from './types';
+export type { AnswerSetToDelete, LocalStore, ResetGuard, StoredAnswerSet } from './types';
+export { StoreResetError } from './resetGate';
+export { createKeyedMutex, type KeyedMutex } from './locks';
+export { isUnreadableAnswers, UnreadableStoredItemError } from './unreadableItems';
 
 /** Adapters to use instead of the device ones; any left out are the device ones. */
 export interface LocalStoreConfiguration {
@@ -117,6 +120,23 @@ export async function saveBulkAnswers(
   return current().saveBulkAnswers(eventId, exhibitorId, answerSets);
 }
 
+/** The draft of a lead: what was typed for it since its last save. Never counts as its answers. */
+export async function getDraftForId<T extends JsonRecord = JsonRecord>(
+  localId: string
+): Promise<T | undefined> {
+  return current().getDraftForId<T>(localId);
+}
+
+/** Stores the draft of a lead, replacing the earlier one. */
+export async function saveDraftForId(localId: string, draft: JsonRecord): Promise<void> {
+  return current().saveDraftForId(localId, draft);
+}
+
+/** Removes the draft of a lead. */
+export async function removeDraftForId(localId: string): Promise<void> {
+  return current().removeDraftForId(localId);
+}
+
 /** Records the time of this initialisation and makes the device identifier once. */
 export async function init(): Promise<void> {
   return current().init();
@@ -155,4 +175,20 @@ export async function saveCrashlogs(crashTexts: readonly string[]): Promise<void
 /** Clears the module's whole key-value store and deletes the per-install secret. */
 export async function resetData(): Promise<void> {
   return current().resetData();
+}
+
+/**
+ * Moves a lead's answer sets item aside when it is stored but cannot be read (kept for recovery,
+ * logged), so that the lead can be saved again; resolves with the time it was moved, if it was.
+ */
+export async function setAsideUnreadableAnswers(localId: string): Promise<string | undefined> {
+  return current().setAsideUnreadableAnswers(localId);
+}
+
+/**
+ * The store as of now, for work that spans several writes: each of its writes fails once a
+ * `resetData` has begun since this call, and `wasReset` tells whether one has.
+ */
+export function guardAgainstReset(): ResetGuard {
+  return current().guardAgainstReset();
 }

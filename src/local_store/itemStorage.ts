@@ -1,6 +1,12 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { Cipher } from './cipher/Cipher';
-import { decryptText, encryptText } from './cipher/opensslEnvelope';
+import {
+  decryptText,
+  decryptTextInSlices,
+  encryptText,
+  encryptTextInSlices,
+  type Pacing,
+} from './cipher/opensslEnvelope';
 import { pieceKey } from './items';
 import type { KeyValueStore } from './ports';
 
@@ -41,6 +47,22 @@ function decoding<T>(step: () => T): T {
   }
 }
 
+async function decodingInSlices(step: () => Promise<string>): Promise<string> {
+  try {
+    return await step();
+  } catch (failure) {
+    throw new UnreadableItemError(failure);
+  }
+}
+
+// Long values are encrypted and decrypted slice by slice, with a turn of the event loop every
+// few milliseconds, so a big bulk list never holds the JS thread (taps, renders) for long. A timer,
+// not a microtask: React Native runs setImmediate and promise callbacks before any event. The
+// timer is looked up at each call, so fake timers and a host's own timers work.
+const giveEventLoopATurn: Pacing = {
+  pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
+};
+
 function parseHead(text: string): PiecesHead {
   const head = JSON.parse(text) as Partial<PiecesHead> | null;
   if (
@@ -73,6 +95,27 @@ export interface ItemStorage {
   write(secret: string, logicalKey: string, plainText: string): Promise<void>;
   /** Removes the item and its pieces. */
   remove(secret: string, logicalKey: string): Promise<void>;
+  /**
+   * Encrypts and stores items under names nothing else writes (nothing to replace), batching the
+   * small ones into few storage calls.
+   */
+  writeFresh(
+    secret: string,
+    entries: Array<[logicalKey: string, plainText: string]>
+  ): Promise<void>;
+  /** Removes single-item values in one storage call (pieces of a long value are not looked for). */
+  removeSingles(secret: string, logicalKeys: string[]): Promise<void>;
+  /** Whether a non-empty text is stored under the item, readable or not. */
+  isStored(secret: string, logicalKey: string): Promise<boolean>;
+  /** The stored texts as they are, head and the pieces it names (when its names can be read). */
+  storedTexts(secret: string, logicalKey: string): Promise<StoredTexts | undefined>;
+}
+
+/** The stored texts of an item, undecrypted: kept for recovery when they cannot be read. */
+export interface StoredTexts {
+  text: string;
+  /** The pieces the head names, in order; a missing piece is null. */
+  pieces?: Array<string | null>;
 }
 
 /** Builds the text layer over a key-value store. */
@@ -97,7 +140,9 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
       }
       const stored = text;
       if (!stored.startsWith(HEAD_MARKER)) {
-        return decoding(() => decryptText(cipher, secret, stored));
+        return decodingInSlices(() =>
+          decryptTextInSlices(cipher, secret, stored, giveEventLoopATurn)
+        );
       }
       const head = decoding(() => readHead(secret, stored));
       const names = pieceNames(secret, logicalKey, head);
@@ -106,7 +151,9 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
       const complete = pieces.every((piece) => typeof piece === 'string');
       const joined = complete ? pieces.join('') : '';
       if (complete && joined.length === head.length) {
-        return decoding(() => decryptText(cipher, secret, joined));
+        return decodingInSlices(() =>
+          decryptTextInSlices(cipher, secret, joined, giveEventLoopATurn)
+        );
       }
       // A write that finished meanwhile removes the pieces of the head read before it: follow it.
       text = await keyValue.getItem(name);
@@ -148,7 +195,7 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
 
   async function write(secret: string, logicalKey: string, plainText: string): Promise<void> {
     const name = physicalKey(secret, logicalKey);
-    const text = encryptText(cipher, secret, plainText);
+    const text = await encryptTextInSlices(cipher, secret, plainText, giveEventLoopATurn);
     const stale = await currentPieces(secret, logicalKey);
     if (text.length <= maxItemChars) {
       await keyValue.setItem(name, text);
@@ -175,5 +222,60 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     await dropPieces(stale);
   }
 
-  return { read, write, remove };
+  async function writeFresh(
+    secret: string,
+    entries: Array<[logicalKey: string, plainText: string]>
+  ): Promise<void> {
+    let batch: Record<string, string> = {};
+    let batchChars = 0;
+    for (const [logicalKey, plainText] of entries) {
+      const text = encryptText(cipher, secret, plainText);
+      if (text.length > maxItemChars) {
+        await write(secret, logicalKey, plainText);
+        continue;
+      }
+      batch[physicalKey(secret, logicalKey)] = text;
+      batchChars += text.length;
+      if (batchChars >= maxItemChars) {
+        await keyValue.setMany(batch);
+        batch = {};
+        batchChars = 0;
+      }
+    }
+    if (batchChars > 0) {
+      await keyValue.setMany(batch);
+    }
+  }
+
+  async function removeSingles(secret: string, logicalKeys: string[]): Promise<void> {
+    if (logicalKeys.length > 0) {
+      await keyValue.removeMany(logicalKeys.map((logicalKey) => physicalKey(secret, logicalKey)));
+    }
+  }
+
+  async function isStored(secret: string, logicalKey: string): Promise<boolean> {
+    const text = await keyValue.getItem(physicalKey(secret, logicalKey));
+    return typeof text === 'string' && text !== '';
+  }
+
+  async function storedTexts(secret: string, logicalKey: string): Promise<StoredTexts | undefined> {
+    const text = await keyValue.getItem(physicalKey(secret, logicalKey));
+    if (typeof text !== 'string' || text === '') {
+      return undefined;
+    }
+    if (!text.startsWith(HEAD_MARKER)) {
+      return { text };
+    }
+    let names: string[];
+    try {
+      names = pieceNames(secret, logicalKey, readHead(secret, text));
+    } catch {
+      // A head that cannot be read names no pieces: the head text is all there is to keep.
+      return { text };
+    }
+    const found = await keyValue.getMany(names);
+    return { text, pieces: names.map((name) => found[name] ?? null) };
+  }
+
+  return { read, write, remove, writeFresh, removeSingles, isStored, storedTexts };
 }

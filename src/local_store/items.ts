@@ -16,10 +16,17 @@ export interface Item {
   key: string;
   kind: string;
   unreadable: UnreadablePolicy;
+  /** What the item holds, in the words of a failure to read it ("the stored answers of lead L1"). */
+  holds: string;
 }
 
-function item(kind: string, rest: string, unreadable: UnreadablePolicy): Item {
-  return { key: `${KEY_PREFIX}${rest}`, kind, unreadable };
+function item(
+  kind: string,
+  rest: string,
+  unreadable: UnreadablePolicy,
+  holds = `the stored ${kind} item`
+): Item {
+  return { key: `${KEY_PREFIX}${rest}`, kind, unreadable, holds };
 }
 
 /**
@@ -37,11 +44,40 @@ function leadId(localId: string): string {
 export const Items = {
   survey: (eventId: string, exhibitorId: string) =>
     item('Survey', `Survey:${eventId}:${exhibitorId}`, 'absent'),
-  answerSets: (localId: string) => item('AnswerSets', `AnswerSets:${leadId(localId)}`, 'fail'),
+  answerSets: (localId: string) =>
+    item(
+      'AnswerSets',
+      `AnswerSets:${leadId(localId)}`,
+      'fail',
+      `the stored answers of lead ${localId}`
+    ),
   answerSetsToDelete: (localId: string) =>
-    item('AnswerSetsToDelete', `AnswerSetsToDelete:${leadId(localId)}`, 'fail'),
+    item(
+      'AnswerSetsToDelete',
+      `AnswerSetsToDelete:${leadId(localId)}`,
+      'fail',
+      `the stored answer sets to delete of lead ${localId}`
+    ),
   bulkAnswers: (eventId: string, exhibitorId: string) =>
-    item('AllAnswerSets', `AllAnswerSets:${eventId}:${exhibitorId}`, 'fail'),
+    item(
+      'AllAnswerSets',
+      `AllAnswerSets:${eventId}:${exhibitorId}`,
+      'fail',
+      `the downloaded answers of event ${eventId} and exhibitor ${exhibitorId}`
+    ),
+  // Which leads the bulk list holds, and under which write: a damaged index is built again from
+  // the bulk list itself.
+  bulkIndex: (eventId: string, exhibitorId: string) =>
+    item('AllAnswerSetsIndex', `AllAnswerSetsIndex:${eventId}:${exhibitorId}`, 'absent'),
+  // One lead's share of one write of a bulk list; the write id keeps shares of two lists apart.
+  bulkShare: (writeId: string, localId: string) =>
+    item('AllAnswerSetsLead', `AllAnswerSetsLead:${writeId}:${leadId(localId)}`, 'absent'),
+  // An unreadable answer sets item of a lead, moved aside by a save so it can still be recovered.
+  setAsideAnswers: (localId: string, movedAt: string) =>
+    item('AnswerSetsUnreadable', `AnswerSetsUnreadable:${leadId(localId)}:${movedAt}`, 'fail'),
+  // What was typed for a lead since its last save; unreadable, it is only a lost draft.
+  draft: (localId: string) =>
+    item('Draft', `Draft:${leadId(localId)}`, 'absent', `the draft of lead ${localId}`),
   createdTime: () => item('CreatedTime', 'CreatedTime', 'absent'),
   uniqId: () => item('UniqID', 'UniqID', 'absent'),
   crashlogs: () => item('AllCrashlogs', 'AllCrashlogs', 'absent'),

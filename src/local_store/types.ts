@@ -32,6 +32,9 @@ export interface LocalStore {
     exhibitorId: string,
     answerSets: readonly StoredAnswerSet[]
   ): Promise<void>;
+  getDraftForId<T extends JsonRecord = JsonRecord>(localId: string): Promise<T | undefined>;
+  saveDraftForId(localId: string, draft: JsonRecord): Promise<void>;
+  removeDraftForId(localId: string): Promise<void>;
   init(): Promise<void>;
   getUniqId(): Promise<string | undefined>;
   getCreatedTime(): Promise<string | undefined>;
@@ -40,4 +43,19 @@ export interface LocalStore {
   loadCrashlogs(): Promise<string[] | undefined>;
   saveCrashlogs(crashTexts: readonly string[]): Promise<void>;
   resetData(): Promise<void>;
+  /**
+   * Moves the lead's answer sets item aside when it is stored but cannot be read, under a key of its
+   * own kept for recovery, so the lead can be saved again. Resolves with the time it was moved,
+   * or undefined when there was nothing unreadable to move.
+   */
+  setAsideUnreadableAnswers(localId: string): Promise<string | undefined>;
+  /** The store as of now: its writes fail once a reset has begun since this call. */
+  guardAgainstReset(): ResetGuard;
+}
+
+/** A store whose writes belong to the moment it was made: a reset since makes them fail. */
+export interface ResetGuard {
+  store: LocalStore;
+  /** Whether a reset began since the guard was made. */
+  wasReset(): boolean;
 }

@@ -4,6 +4,7 @@ import type {
   TextResolver as WidgetTextResolver,
   TranslationParams,
 } from '../question_widgets';
+import { CompiledPluralRules, installPluralRules } from './pluralRules';
 
 export type { DateTimeStyle, TranslationParams };
 
@@ -95,7 +96,12 @@ export class TextResolver implements WidgetTextResolver {
         new Intl.NumberFormat(locales, options as Intl.NumberFormatOptions)
     ),
     getDateTimeFormat: memoised((...args) => new Intl.DateTimeFormat(...args)),
-    getPluralRules: memoised((...args) => new Intl.PluralRules(...args)),
+    // CLDR's compiled rules rather than the platform's: Hermes has none, and every platform then
+    // picks the same branch.
+    getPluralRules: memoised(
+      (locales?: string | string[], options?: Intl.PluralRulesOptions) =>
+        new CompiledPluralRules(locales, options) as unknown as Intl.PluralRules
+    ),
   };
 
   constructor(options: TextResolverOptions = {}) {
@@ -189,6 +195,9 @@ export class TextResolver implements WidgetTextResolver {
   };
 
   private compile(message: string, locale: string): IntlMessageFormat {
+    // intl-messageformat refuses plural messages where the global is missing (Hermes): it is
+    // defined when the first message is compiled, so importing the module changes no global.
+    installPluralRules();
     // Tags are not part of our messages: a "<" in a translation is plain text.
     return new IntlMessageFormat(message, locale, undefined, {
       formatters: this.formatters,

@@ -21,6 +21,8 @@ export interface QuestionShape {
   naAnswer?: string;
   otherAnswer?: string;
   displayFormatTypeId?: string;
+  /** Of a one-line text question: "EmailAddress", "USPhoneNumber". */
+  answerFormatType?: string;
   ratingScale?: string;
   /** Sub-questions, each shown when the parent's answer is one of the listed option texts. */
   subQuestions?: Array<{ questionId: string; shownFor: string[] }>;
@@ -48,6 +50,7 @@ function typeInfo(shape: QuestionShape): QuestionTypeInfo {
   if (shape.otherAnswer !== undefined) info.otherAnswer = { text: shape.otherAnswer };
   if (shape.displayFormatTypeId !== undefined) info.displayFormatTypeId = shape.displayFormatTypeId;
   if (shape.ratingScale !== undefined) info.ratingScale = shape.ratingScale;
+  if (shape.answerFormatType !== undefined) info.answerFormatType = shape.answerFormatType;
   if (shape.type === 'OpenEndedTextCommentBox') info.max = 2000;
   return info;
 }

@@ -1,7 +1,7 @@
 import { AccessibilityInfo, Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { initLocalization } from '../../localization';
-import { answerActions, tokenActions } from '../../state/actions';
+import { answerActions, connectivityActions, tokenActions } from '../../state/actions';
 import { convertStateToAnswer } from '../../state/transientAnswers';
 import { createStore, resetStore } from '../../state/store';
 import { setUpSurveyService } from '../../../dev/survey-service/jestSupport';
@@ -19,7 +19,15 @@ import {
   useMemoryDevice,
   type QuestionShape,
 } from '../__fixtures__/surveys';
-import { NEXT_CHAPTER_TAG, PREVIOUS_CHAPTER_TAG, REQUIRED_NOTICE_TAG } from '../testTags';
+import {
+  LOAD_FAILURE_DETAILS_TAG,
+  LOAD_FAILURE_DETAILS_TEXT_TAG,
+  LOAD_FAILURE_RETRY_TAG,
+  LOAD_FAILURE_TAG,
+  NEXT_CHAPTER_TAG,
+  PREVIOUS_CHAPTER_TAG,
+  REQUIRED_NOTICE_TAG,
+} from '../testTags';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 const errorUtils = (
@@ -435,21 +443,101 @@ describe('consent questions', () => {
   });
 });
 
-describe('loading', () => {
-  it('shows the failure message instead of "Loading" when no survey can be had, and reports nothing', async () => {
+describe('a failed load', () => {
+  const document = surveyDocument([{ id: 'c1', name: 'Only', items: ['q1'] }], [text('q1')]);
+  const failure = () =>
+    (createStore().getState().surveys as { surveyFetchError?: Error }).surveyFetchError;
+
+  function mountFromService(locale = 'en', token = service().token) {
+    service().seedSurvey('service-event', EXHIBITOR, document);
+    // The page's first load uses the token the store held before the mount, as on the device.
+    createStore().dispatch(tokenActions.setToken(token));
+    return renderRootView({
+      page: 'questions',
+      eventId: 'service-event',
+      exhibitorId: EXHIBITOR,
+      callId: CALL,
+      token,
+      locale,
+    });
+  }
+
+  it.each([
+    [
+      'the service refused the token',
+      'en',
+      () => service().faults.failNext(1, 401),
+      "The survey service did not accept the app's sign-in. Sign in again, then retry.",
+    ],
+    [
+      'the service failed',
+      'en',
+      () => service().faults.failNext(1, 500),
+      'The survey service is not working right now. Try again in a moment.',
+    ],
+    [
+      'no connection and nothing stored',
+      'de',
+      () =>
+        jest
+          .spyOn(globalThis, 'fetch')
+          .mockRejectedValueOnce(new TypeError('Network request failed')),
+      'Keine Verbindung, und die Umfrage ist noch nicht auf diesem Gerät. Stellen Sie eine Internetverbindung her und versuchen Sie es erneut.',
+    ],
+  ])(
+    'when %s says so in the page language, technical details behind a button',
+    async (_case, locale, arrange, message) => {
+      arrange();
+      mountFromService(locale);
+      expect(await screen.findByTestId(LOAD_FAILURE_TAG)).toHaveTextContent(message);
+      expect(screen.queryByText(failure()!.message)).toBeNull();
+      await press(LOAD_FAILURE_DETAILS_TAG);
+      expect(screen.getByTestId(LOAD_FAILURE_DETAILS_TEXT_TAG)).toHaveTextContent(
+        failure()!.message
+      );
+      expect(screen.getByTestId(LOAD_FAILURE_DETAILS_TEXT_TAG).props.numberOfLines).toBeUndefined();
+      expect(manager.functionCallCompleted).not.toHaveBeenCalled();
+    }
+  );
+
+  it('Retry loads again, with the token the store holds now', async () => {
+    mountFromService('en', 'not-the-token');
+    await screen.findByTestId(LOAD_FAILURE_TAG);
     createStore().dispatch(tokenActions.setToken(service().token));
-    renderRootView({ page: 'questions', eventId: 'unknown-event', exhibitorId: EXHIBITOR });
-    expect(screen.getByText('Loading')).toBeTruthy();
-    const fetchError = () =>
-      (createStore().getState().surveys as { surveyFetchError?: Error }).surveyFetchError;
-    await waitFor(() => expect(fetchError()).toBeTruthy());
-    const failure = (createStore().getState().surveys as { surveyFetchError?: Error })
-      .surveyFetchError;
-    expect(failure?.message).toBeTruthy();
-    expect(screen.getByText(failure!.message)).toBeTruthy();
-    expect(manager.functionCallCompleted).not.toHaveBeenCalled();
+    await press(LOAD_FAILURE_RETRY_TAG);
+    await waitFor(() => expect(manager.functionCallCompleted).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-0')).toBeTruthy();
+    expect(screen.queryByTestId(LOAD_FAILURE_TAG)).toBeNull();
   });
 
+  it('is tried again once by itself when the device comes back online', async () => {
+    createStore().dispatch(connectivityActions.setConnectivity(false));
+    const fetch = jest
+      .spyOn(globalThis, 'fetch')
+      .mockRejectedValueOnce(new TypeError('Network request failed'));
+    mountFromService();
+    expect(await screen.findByTestId(LOAD_FAILURE_TAG)).toHaveTextContent(/^No connection/);
+    const requests = fetch.mock.calls.length;
+    await act(async () => {
+      createStore().dispatch(connectivityActions.setConnectivity(true));
+    });
+    await waitFor(() => expect(manager.functionCallCompleted).toHaveBeenCalledTimes(1));
+    expect(fetch.mock.calls.length).toBe(requests + 1);
+    // Later reports of the same state start nothing.
+    await act(async () => {
+      createStore().dispatch(connectivityActions.setConnectivity(true));
+    });
+    expect(fetch.mock.calls.length).toBe(requests + 1);
+  });
+
+  it('shows "Loading" while a load is under way', async () => {
+    mountFromService();
+    expect(screen.getByText('Loading')).toBeTruthy();
+    await waitFor(() => expect(manager.functionCallCompleted).toHaveBeenCalled());
+  });
+});
+
+describe('loading', () => {
   it('downloads the survey from the service when the device has none', async () => {
     const document = surveyDocument([{ id: 'c1', name: 'Only', items: ['q1'] }], [text('q1')]);
     service().seedSurvey('service-event', EXHIBITOR, document);

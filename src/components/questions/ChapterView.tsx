@@ -1,11 +1,5 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  AccessibilityInfo,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutRectangle,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import { transientAnswerActions } from '../../state/actions';
 import type {
   ChapterItem,
@@ -25,7 +19,8 @@ import {
   useAppSelector,
   useAppStore,
 } from '../storeAccess';
-import { itemPosition, questionsChapterNameTag, REQUIRED_NOTICE_TAG } from '../testTags';
+import { itemPosition, REQUIRED_NOTICE_TAG } from '../testTags';
+import { AttentionNotice } from './AttentionNotice';
 import { ChapterContext, type ChapterContextValue } from './ChapterContext';
 import {
   CONSENT_ITEM_TYPE,
@@ -33,7 +28,9 @@ import {
   hasRequiredQuestion,
   topLevelEntry,
 } from './chapterModel';
+import { ChapterHeading } from './ChapterHeading';
 import { ConsentContainer } from './ConsentContainer';
+import { focusQuestion } from './focusQuestion';
 import { QuestionContainer } from './QuestionContainer';
 import { ownValue } from '../../state/json';
 
@@ -48,6 +45,8 @@ export interface ChapterViewProps {
   activeChapterName: string;
   activeChapterIndex: number;
   hasMultipleChapters?: boolean;
+  /** How many chapters the survey has, for "Chapter 2 of 3". */
+  chapterCount?: number;
   /** A question's widget failed to draw. */
   onQuestionFailed?: (questionId: string, error: unknown) => void;
 }
@@ -74,6 +73,7 @@ export const ChapterView = memo(function ChapterView({
   activeChapterName,
   activeChapterIndex,
   hasMultipleChapters = false,
+  chapterCount = 1,
   onQuestionFailed = reportViewFailureOf,
 }: ChapterViewProps) {
   const dispatch = useAppDispatch();
@@ -85,6 +85,8 @@ export const ChapterView = memo(function ChapterView({
   const registry = useRef(new Map<string, View>());
   const [drawn, setDrawn] = useState({ chapter: activeChapterIndex, limit: FIRST_FRAME_ITEMS });
   const limit = drawn.chapter === activeChapterIndex ? drawn.limit : FIRST_FRAME_ITEMS;
+  // The questions of this chapter that failed the last Next, for the count of those still failing.
+  const [attention, setAttention] = useState<{ chapter: number; ids: readonly string[] }>();
 
   useEffect(() => {
     if (limit < questions.length) {
@@ -108,10 +110,8 @@ export const ChapterView = memo(function ChapterView({
         (_x, y) => scrollTo(Math.max(0, y - SCROLL_MARGIN)),
         () => undefined
       );
-      // Screen readers move to the failing question as the eye does; its message is a live region.
-      // Not every platform offers the focus event (the browser build does not): then only scroll.
-      if (focus && typeof AccessibilityInfo.sendAccessibilityEvent === 'function') {
-        AccessibilityInfo.sendAccessibilityEvent(view as never, 'focus');
+      if (focus) {
+        focusQuestion(view);
       }
     },
     [scrollTo]
@@ -162,13 +162,14 @@ export const ChapterView = memo(function ChapterView({
     // `validated`, and a question turning invalid while typing must not redraw the chapter.
     const state = store.getState();
     const failing = new Set(selectInvalidAnswers(state));
-    let target = questions.find((item) => failing.has(item.id))?.id;
-    if (target === undefined) {
-      const stateAnswers = selectStateAnswers(state);
-      target = displayedQuestionIds(questions, allQuestions, consentQuestions, stateAnswers).find(
-        (id) => failing.has(id)
-      );
-    }
+    const failingHere = displayedQuestionIds(
+      questions,
+      allQuestions,
+      consentQuestions,
+      selectStateAnswers(state)
+    ).filter((id) => failing.has(id));
+    const target = questions.find((item) => failing.has(item.id))?.id ?? failingHere[0];
+    setAttention({ chapter: activeChapterIndex, ids: failingHere });
     if (target !== undefined) {
       scrollToQuestion(target, true);
       dispatch(transientAnswerActions.invalidateCurrentChapter());
@@ -182,6 +183,7 @@ export const ChapterView = memo(function ChapterView({
     store,
     dispatch,
     scrollToQuestion,
+    activeChapterIndex,
   ]);
 
   const showNotice = useMemo(
@@ -199,14 +201,15 @@ export const ChapterView = memo(function ChapterView({
                 {translate('TDQuestions_Questions_RequiredNotification__resx')}
               </LatoText>
             ) : null}
+            {attention && attention.chapter === activeChapterIndex ? (
+              <AttentionNotice questionIds={attention.ids} />
+            ) : null}
             {hasMultipleChapters ? (
-              <LatoText
-                testID={questionsChapterNameTag(activeChapterIndex)}
-                accessibilityRole="header"
-                style={styles.chapterName}
-              >
-                {activeChapterName}
-              </LatoText>
+              <ChapterHeading
+                name={activeChapterName}
+                chapterIndex={activeChapterIndex}
+                chapterCount={chapterCount}
+              />
             ) : null}
             {questions.slice(0, limit).map((item, index) => {
               const position = itemPosition(index);
@@ -241,5 +244,4 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   content: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 24 },
   notice: { fontStyle: 'italic', color: appColors.answersTextGrey, fontSize: 14, marginBottom: 8 },
-  chapterName: { fontSize: 22, color: appColors.black, marginBottom: 8 },
 });

@@ -4,7 +4,7 @@ import { ConsentQuestion, Pill, QuestionTypes } from '../../question_widgets';
 import type { ConsentQuestionData } from '../../state/survey/types';
 import { translate } from '../localized';
 import { pagePillStyles } from '../pillStyles';
-import { useAppSelector, selectStateAnswers } from '../storeAccess';
+import { useAppSelector, selectInvalidAnswers, selectStateAnswers } from '../storeAccess';
 import { questionWidgetTag } from '../testTags';
 import { useChapterContext } from './ChapterContext';
 import { QuestionErrorBoundary } from './QuestionErrorBoundary';
@@ -27,6 +27,8 @@ export const ConsentContainer = memo(function ConsentContainer({
   const questionId = entry.questionId;
   const value = useAppSelector((state) => ownValue(selectStateAnswers(state), questionId)) as
     { hasConsentQuestionUpdated?: unknown } | null | undefined;
+  // A required consent left unticked blocks Next: it says so under its text, as other widgets do.
+  const requiredError = useAppSelector((state) => selectInvalidAnswers(state).includes(questionId));
   const register = useCallback(
     (view: View | null) => registerQuestionView(questionId, view),
     [registerQuestionView, questionId]
@@ -43,7 +45,7 @@ export const ConsentContainer = memo(function ConsentContainer({
             testId={testId}
             value={value as never}
             onChange={onChange}
-            requiredError={false}
+            requiredError={requiredError}
             isConsentQuestion
           >
             {value?.hasConsentQuestionUpdated === true ? (

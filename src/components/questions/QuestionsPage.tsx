@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { questionActions, transientAnswerActions } from '../../state/actions';
 import { ChapterNavigationBar } from '../ChapterNavigationBar';
 import { reportQuestionsReady } from '../hostReports';
+import { LoadFailureView } from '../LoadFailureView';
 import { LoadingView } from '../LoadingView';
 import { translate } from '../localized';
 import { reportViewFailure } from '../reportFailure';
@@ -13,6 +14,7 @@ import {
   chapterList,
   selectActiveChapterIndex,
   selectInvalidAnswers,
+  selectIsConnected,
   selectIsSurveyLoading,
   selectStateAnswers,
   selectSurveyContainer,
@@ -24,20 +26,13 @@ import {
 } from '../storeAccess';
 import { ChapterView } from './ChapterView';
 import { displayedQuestionIds } from './chapterModel';
+import { LOAD_FAILURE_MESSAGE_KEYS, loadFailureKind, technicalMessage } from './loadFailure';
 import { ownValue } from '../../state/json';
 
 // The payload's type still calls the id list a record; what the reducer expects is a list.
 const NO_INVALID_ANSWERS = [] as unknown as Parameters<
   typeof transientAnswerActions.setTransientAnswers
 >[2];
-
-function failureMessage(error: unknown): string | undefined {
-  if (error === undefined || error === null) {
-    return undefined;
-  }
-  const message = (error as { message?: unknown }).message;
-  return typeof message === 'string' && message !== '' ? message : String(error);
-}
 
 /**
  * Where a lead's survey is answered: loads the survey and the lead's answers being edited, tells
@@ -51,6 +46,7 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
   const isLoading = useAppSelector(selectIsSurveyLoading);
   const activeIndex = useAppSelector(selectActiveChapterIndex);
   const fetchError = useAppSelector(selectSurveyFetchError);
+  const isConnected = useAppSelector(selectIsConnected);
   const answersLoading = useAppSelector(selectTransientAnswersLoading);
   const [surveyRequested, setSurveyRequested] = useState(false);
   const [answersRequested, setAnswersRequested] = useState(false);
@@ -118,6 +114,21 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
     localId,
   ]);
 
+  const failed = fetchError !== undefined && fetchError !== null && !chapters && !isLoading;
+  const retryLoad = useCallback(
+    () => dispatch(questionActions.loadSurvey(eventId, exhibitorId)),
+    [dispatch, eventId, exhibitorId]
+  );
+  // A load that failed while the device was offline is tried again, once, when it comes back.
+  const wasConnected = useRef(isConnected);
+  useEffect(() => {
+    const cameBack = isConnected && !wasConnected.current;
+    wasConnected.current = isConnected;
+    if (cameBack && failed) {
+      retryLoad();
+    }
+  }, [isConnected, failed, retryLoad]);
+
   const chapter = chapters?.[activeIndex];
   const items = chapterItems(chapter);
 
@@ -133,13 +144,18 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
     );
   }, [dispatch, store, items, questions, consentQuestions]);
 
-  // While the lead's answers are read, an edit would be replaced by them: nothing is shown to edit.
-  if (!readyReported || !chapters || answersLoading) {
+  if (failed) {
     return (
-      <LoadingView
-        text={failureMessage(fetchError) ?? translate('TDQuestions_LoadingView_LabelText__resx')}
+      <LoadFailureView
+        message={translate(LOAD_FAILURE_MESSAGE_KEYS[loadFailureKind(fetchError, isConnected)])}
+        details={technicalMessage(fetchError)}
+        onRetry={retryLoad}
       />
     );
+  }
+  // While the lead's answers are read, an edit would be replaced by them: nothing is shown to edit.
+  if (!readyReported || !chapters || answersLoading) {
+    return <LoadingView text={translate('TDQuestions_LoadingView_LabelText__resx')} />;
   }
 
   const hasMultipleChapters = chapters.length > 1;
@@ -165,6 +181,7 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
             activeChapterName={typeof chapterName === 'string' ? chapterName : ''}
             activeChapterIndex={activeIndex}
             hasMultipleChapters={hasMultipleChapters}
+            chapterCount={chapters.length}
             onQuestionFailed={onQuestionFailed}
           />
         ) : null}

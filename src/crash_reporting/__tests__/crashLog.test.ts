@@ -13,6 +13,21 @@ describe('the crash log date line', () => {
     // The clocks go forward at 01:00 UTC: one second apart, two abbreviations.
     ['2026-03-29T00:59:59Z', 'Europe/Berlin', 'Sun Mar 29 01:59:59 CET+01:00 2026'],
     ['2026-03-29T01:00:00Z', 'Europe/Berlin', 'Sun Mar 29 03:00:00 CEST+02:00 2026'],
+    // Beyond the ten years a bundled zone data build covers, the platform's rules still hold.
+    ['2032-07-14T08:30:00Z', 'Europe/Berlin', 'Wed Jul 14 10:30:00 CEST+02:00 2032'],
+    ['2040-01-10T08:30:00Z', 'Europe/Paris', 'Tue Jan 10 09:30:00 CET+01:00 2040'],
+    ['2033-07-01T12:00:00Z', 'America/Chicago', 'Fri Jul 01 07:00:00 CDT-05:00 2033'],
+    // Southern summer, a summer name that is not "daylight", half and quarter hours.
+    ['2027-01-10T00:00:00Z', 'Australia/Sydney', 'Sun Jan 10 11:00:00 AEDT+11:00 2027'],
+    ['2027-07-10T00:00:00Z', 'Australia/Sydney', 'Sat Jul 10 10:00:00 AEST+10:00 2027'],
+    ['2027-07-10T12:00:00Z', 'Europe/Dublin', 'Sat Jul 10 13:00:00 IST+01:00 2027'],
+    ['2027-01-10T12:00:00Z', 'Europe/London', 'Sun Jan 10 12:00:00 GMT+00:00 2027'],
+    ['2027-07-10T12:00:00Z', 'Europe/Lisbon', 'Sat Jul 10 13:00:00 WEST+01:00 2027'],
+    ['2027-07-10T12:00:00Z', 'America/St_Johns', 'Sat Jul 10 09:30:00 NDT-02:30 2027'],
+    ['2027-07-10T12:00:00Z', 'Asia/Calcutta', 'Sat Jul 10 17:30:00 IST+05:30 2027'],
+    // Crossing the date line backwards, and the milliseconds dropped, not rounded.
+    ['2026-12-31T23:59:59.999Z', 'Pacific/Auckland', 'Fri Jan 01 12:59:59 NZDT+13:00 2027'],
+    ['2026-01-01T05:00:00Z', 'Pacific/Honolulu', 'Wed Dec 31 19:00:00 HST-10:00 2025'],
   ])('%s in %s reads "%s"', (iso, zone, expected) => {
     expect(formatCrashDate(new Date(iso), zone)).toBe(expected);
   });
@@ -24,11 +39,18 @@ describe('the crash log date line', () => {
       'Mon Jun 01 16:00:00 GMT+04:00 2026',
     ],
     ['a zone a quarter hour off', 'Asia/Kathmandu', 'Mon Jun 01 17:45:00 GMT+05:45 2026'],
+    ['a zone far east', 'Pacific/Kiritimati', 'Tue Jun 02 02:00:00 GMT+14:00 2026'],
+    ['a zone with letters at no offset', 'Etc/UTC', 'Mon Jun 01 12:00:00 UTC+00:00 2026'],
     ['a missing zone', undefined, 'Mon Jun 01 12:00:00 UTC+00:00 2026'],
+    ['an empty zone', '', 'Mon Jun 01 12:00:00 UTC+00:00 2026'],
     ['a zone the data does not know', 'Mars/Olympus_Mons', 'Mon Jun 01 12:00:00 UTC+00:00 2026'],
     ['a zone that is not a text', 42, 'Mon Jun 01 12:00:00 UTC+00:00 2026'],
   ])('%s is written %#', (_label, zone, expected) => {
     expect(formatCrashDate(new Date('2026-06-01T12:00:00Z'), zone)).toBe(expected);
+  });
+
+  it('writes "unknown" for a date that is no date', () => {
+    expect(formatCrashDate(new Date(Number.NaN), 'Europe/Berlin')).toBe('unknown');
   });
 });
 

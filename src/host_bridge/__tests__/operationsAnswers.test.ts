@@ -4,6 +4,8 @@ import {
   type SurveyService,
 } from '../../../dev/survey-service/server';
 import * as localStore from '../../local_store';
+import { logicalKey, physicalKeyOf } from '../../local_store/__fixtures__/memoryStore';
+import { opensslDecrypt, opensslEncrypt } from '../../local_store/__fixtures__/openssl';
 import { setLogLevel } from '../../logging/loggers';
 import { setURL } from '../../service_client/settings';
 import { tokenActions } from '../../state/actions';
@@ -16,6 +18,7 @@ import {
 import type { SurveyDocument } from '../../state/survey/types';
 import { answer, openLeadForEditing } from '../operations/__fixtures__/editing';
 import {
+  captureLogLines,
   completed,
   failed,
   freshDevice,
@@ -207,9 +210,7 @@ describe('DownloadAllAnswers', () => {
     jest.spyOn(device.keyValue, 'setItem').mockRejectedValue(new Error('database or disk is full'));
     const accessCode = code === 'DEFAULT' ? DEFAULT_ACCESS_CODE : code;
     const record = await failed(RPCTypes.LOAD_ANSWERS, { ...payload(), accessCode });
-    expect(record.message).toBe(
-      'Failed to store the downloaded answers: database or disk is full'
-    );
+    expect(record.message).toBe('Failed to store the downloaded answers: database or disk is full');
     jest.restoreAllMocks();
     await expect(localStore.getBulkAnswers(pair.eventId, pair.exhibitorId)).resolves.toEqual([
       tagged('old', 'q'),
@@ -324,6 +325,60 @@ describe('PersistAnswers', () => {
     expect(record.message).toBe('Failed to store the answers: database or disk is full');
     expect(service.respondents).toHaveLength(0);
     expect(getStore()?.getState().answers.lead).toBeUndefined();
+  });
+
+  describe.each([
+    ['text that is not an OpenSSL salted text', () => 'U2FsdGVkX1damaged'],
+    ['a text that decrypts to no JSON', (secret: string) => opensslEncrypt('{"cut', secret)],
+  ])('over a stored answers item holding %s', (_case, damagedText) => {
+    async function damageLead(): Promise<{ name: string; text: string; secret: string }> {
+      await localStore.init();
+      const secret = (await device.secrets.getSecret()) as string;
+      const name = physicalKeyOf(secret, logicalKey('AnswerSets:lead'));
+      const text = damagedText(secret);
+      await device.keyValue.setItem(name, text);
+      return { name, text, secret };
+    }
+
+    it('reads refuse, saying the lead’s stored answers cannot be read, and keep the item', async () => {
+      const { name, text } = await damageLead();
+      const log = captureLogLines();
+      for (const [call, extra] of [
+        [RPCTypes.HAS_ANSWERS_FOR_ID, { localId: 'lead' }],
+        [RPCTypes.ANSWER_SETS_FOR_IDS, { localIds: ['lead'] }],
+      ] as const) {
+        const record = await failed(call, { ...pair, ...extra });
+        expect(record.message).toMatch(/^The stored answers of lead lead cannot be read: /);
+      }
+      log.restore();
+      await expect(device.keyValue.getItem(name)).resolves.toBe(text);
+    });
+
+    it('a save moves the damaged text aside for recovery, then stores the answers as changed', async () => {
+      const { text, secret } = await damageLead();
+      await openLeadForEditing(pair.eventId, pair.exhibitorId, 'lead');
+      answer(REQUIRED_QUESTION, { choices: [firstChoice(REQUIRED_QUESTION)] });
+      const log = captureLogLines();
+      await expect(completed(RPCTypes.PERSIST_ANSWERS, persist())).resolves.toMatchObject({
+        reason: 'PERSIST_ANSWERS_COMPLETED',
+        dirty: true,
+      });
+      log.restore();
+      const stored = (await localStore.getAnswersForId('lead')) ?? [];
+      expect(stored.map((set) => set.questionId)).toEqual([REQUIRED_QUESTION, CONSENT_QUESTION]);
+
+      const line = log.lines.find((l) => l.includes('Moved the unreadable stored answers')) ?? '';
+      const movedAt = /AnswerSetsUnreadable:lead:(\S+Z)/.exec(line)?.[1] ?? 'not logged';
+      const aside = await device.keyValue.getItem(
+        physicalKeyOf(secret, logicalKey(`AnswerSetsUnreadable:lead:${movedAt}`))
+      );
+      expect(JSON.parse(opensslDecrypt(aside ?? '', secret))).toEqual({
+        movedFrom: 'AnswerSets',
+        localId: 'lead',
+        movedAt,
+        text,
+      });
+    });
   });
 
   it('fails when no survey is loaded', async () => {

@@ -279,6 +279,36 @@ describe('ParseBadge', () => {
     expect(record).not.toHaveProperty('reason');
   });
 
+  it('repeats at most 200 characters of a long content, with its full length', async () => {
+    const content = `${'x'.repeat(199)}😀${'y'.repeat(300)}`;
+    const record = await failed(RPCTypes.PARSE_BADGE, { config: { format: 'vcard' }, content });
+    expect(record.message).toBe(
+      `Failed to obtain a badge for ${'x'.repeat(199)}… (${content.length} characters in all)`
+    );
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['64 KB', 'A'.repeat(65536), undefined],
+    ['64 KB of two-byte characters', 'é'.repeat(32768), undefined],
+    ['one byte more', `${'é'.repeat(32767)}AAA`, '65537 bytes'],
+    ['a megabyte', 'B'.repeat(1 << 20), '1048576 bytes'],
+  ])(
+    'reads a content of %s, and fails naming the size beyond 64 KB',
+    async (_label, content, size) => {
+      const payload = { config: { format: 'id' }, content };
+      if (size === undefined) {
+        const record = await completed(RPCTypes.PARSE_BADGE, payload);
+        expect(JSON.parse(record.data as string)).toEqual({ badgeId: content, raw: content });
+      } else {
+        const record = await failed(RPCTypes.PARSE_BADGE, payload);
+        expect(record.message).toBe(
+          `The badge content holds ${size}, more than the 65536 a badge may hold`
+        );
+        expect(record.abort).toBe(false);
+      }
+    }
+  );
+
   it('passes a failure of the parser itself to the host', async () => {
     const record = await failed(RPCTypes.PARSE_BADGE, { config: { format: 'qr' }, content: 'x' });
     expect(record.message).toContain('`config.format`');

@@ -1,53 +1,73 @@
-import { setField, toBadgeRecord } from './fields';
+import {
+  addressFromParts,
+  hasText,
+  setAddress,
+  setField,
+  toBadgeRecord,
+  type Address,
+} from './fields';
 import type { BadgeFields, BadgeRecord } from './types';
+import { splitEscaped } from './escapes';
 
-/** Splits at unescaped `separator`, undoing the backslash escapes in each part. */
-function splitEscaped(value: string, separator: string): string[] {
-  const parts: string[] = [];
-  let current = '';
-  for (let i = 0; i < value.length; i++) {
-    const char = value[i];
-    if (char === '\\' && i + 1 < value.length) {
-      current += value[++i];
-    } else if (char === separator) {
-      parts.push(current);
-      current = '';
-    } else {
-      current += char;
+// A MeCard's escaped character stands for itself.
+const itself = (char: string) => char;
+
+/** Every field's values, by upper-case key, in the order the card gives them. */
+function fieldValues(body: string): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  for (const text of splitEscaped(body, ';')) {
+    const colon = text.indexOf(':');
+    if (colon > 0) {
+      const key = text.slice(0, colon).trim().toUpperCase();
+      const values = found.get(key);
+      if (values === undefined) {
+        found.set(key, [text.slice(colon + 1)]);
+      } else {
+        values.push(text.slice(colon + 1));
+      }
     }
   }
-  parts.push(current);
-  return parts;
-}
-
-// Fields keep their escapes here: a name's "," and an address's "," still split them later.
-function splitFields(body: string): Array<[string, string]> {
-  const fields: Array<[string, string]> = [];
-  let current = '';
-  for (let i = 0; i < body.length; i++) {
-    const char = body[i];
-    if (char === '\\' && i + 1 < body.length) {
-      current += char + body[++i];
-    } else if (char === ';') {
-      pushField(fields, current);
-      current = '';
-    } else {
-      current += char;
-    }
-  }
-  pushField(fields, current);
-  return fields;
-}
-
-function pushField(fields: Array<[string, string]>, text: string): void {
-  const colon = text.indexOf(':');
-  if (colon > 0) {
-    fields.push([text.slice(0, colon).trim().toUpperCase(), text.slice(colon + 1)]);
-  }
+  return found;
 }
 
 function unescape(value: string): string {
-  return splitEscaped(value, '\u0000').join('');
+  return splitEscaped(value, '\u0000', itself).join('');
+}
+
+/** The first of the key's values that says something, as `read` gives it. */
+function first<T>(
+  found: Map<string, string[]>,
+  key: string,
+  read: (value: string) => T | undefined
+): T | undefined {
+  for (const value of found.get(key) ?? []) {
+    const reading = read(value);
+    if (reading !== undefined) {
+      return reading;
+    }
+  }
+  return undefined;
+}
+
+function plain(value: string): string | undefined {
+  const reading = unescape(value);
+  return hasText(reading) ? reading : undefined;
+}
+
+function personName(value: string): { last: string; first: string } | undefined {
+  const [last = '', firstName = ''] = splitEscaped(value, ',', itself);
+  return hasText(last) || hasText(firstName) ? { last, first: firstName } : undefined;
+}
+
+function address(value: string): Address | undefined {
+  // The structured form has the seven parts of a vCard address, separated by commas; many
+  // printers write the address as one free text instead, which is kept whole.
+  const parts = splitEscaped(value, ',', itself);
+  if (parts.length === 7) {
+    return addressFromParts(parts);
+  }
+  const whole = unescape(value);
+  return hasText(whole) ? { street: whole } : undefined;
 }
 
 /** Reads a MeCard ("MECARD:N:Doe,Jane;ORG:...;;"); nothing when it is not one or names no field. */
@@ -56,42 +76,20 @@ export function parseMeCard(content: string, idProperty?: string): BadgeRecord |
   if (!/^MECARD:/i.test(trimmed)) {
     return undefined;
   }
-  const found = new Map<string, string>();
-  for (const [key, value] of splitFields(trimmed.slice('MECARD:'.length))) {
-    if (!found.has(key)) {
-      found.set(key, value);
-    }
-  }
+  const found = fieldValues(trimmed.slice('MECARD:'.length));
   const fields: BadgeFields = {};
-  const name = found.get('N');
-  if (name !== undefined) {
-    const [last = '', first = ''] = splitEscaped(name, ',');
-    setField(fields, 'firstName', first);
-    setField(fields, 'lastName', last);
+  const name = first(found, 'N', personName);
+  if (name) {
+    setField(fields, 'firstName', name.first);
+    setField(fields, 'lastName', name.last);
   }
-  setField(fields, 'company', unescape(found.get('ORG') ?? ''));
-  setField(fields, 'title', unescape(found.get('TITLE') ?? ''));
-  setField(fields, 'email', unescape(found.get('EMAIL') ?? ''));
-  setField(fields, 'phone', unescape(found.get('TEL') ?? ''));
-  const address = found.get('ADR');
-  if (address !== undefined) {
-    // The structured form has the seven parts of a vCard address, separated by commas; many
-    // printers write the address as one free text instead, which is kept whole.
-    const parts = splitEscaped(address, ',');
-    if (parts.length === 7) {
-      const [, extended = '', street = '', city = '', region = '', postalCode = '', country = ''] =
-        parts;
-      setField(fields, 'street', [street, extended].filter((p) => p.trim() !== '').join(', '));
-      setField(fields, 'city', city);
-      setField(fields, 'region', region);
-      setField(fields, 'postalCode', postalCode);
-      setField(fields, 'country', country);
-    } else {
-      setField(fields, 'street', unescape(address));
-    }
-  }
+  setField(fields, 'company', first(found, 'ORG', plain));
+  setField(fields, 'title', first(found, 'TITLE', plain));
+  setField(fields, 'email', first(found, 'EMAIL', plain));
+  setField(fields, 'phone', first(found, 'TEL', plain));
+  setAddress(fields, first(found, 'ADR', address));
   if (idProperty !== undefined) {
-    setField(fields, 'badgeId', unescape(found.get(idProperty.toUpperCase()) ?? ''));
+    setField(fields, 'badgeId', first(found, idProperty.toUpperCase(), plain));
   }
   return toBadgeRecord(fields, content);
 }

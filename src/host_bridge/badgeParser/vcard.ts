@@ -1,72 +1,32 @@
-import { utf8Decode } from '../../local_store';
-import { setField, toBadgeRecord } from './fields';
+import {
+  addressFromParts,
+  hasText,
+  setAddress,
+  setField,
+  toBadgeRecord,
+  type Address,
+} from './fields';
+import { splitEscaped } from './escapes';
+import { decodeQuotedPrintable } from './quotedPrintable';
 import type { BadgeFields, BadgeRecord } from './types';
+import { logicalLines, splitAtValue } from './vcardLines';
 
 interface Property {
   name: string;
   params: Map<string, string[]>;
   value: string;
+  /** Lower is preferred: PREF=1 beats PREF=2, TYPE=PREF beats none. */
+  preference: number;
 }
 
 const MAX_PREFERENCE = Number.MAX_SAFE_INTEGER;
 
-/** Joins folded lines: a line break followed by a blank or tab continues the line before. */
-function unfold(text: string): string[] {
-  return text
-    .replace(/\r\n?/g, '\n')
-    .replace(/\n[ \t]/g, '')
-    .split('\n');
-}
-
-/** vCard 2.1 soft line breaks: a quoted-printable line ending in "=" continues on the next. */
-function joinSoftBreaks(lines: string[]): string[] {
-  const joined: string[] = [];
-  for (let i = 0; i < lines.length; i++) {
-    let line = lines[i] as string;
-    if (/ENCODING=QUOTED-PRINTABLE|;QUOTED-PRINTABLE/i.test(line.split(':')[0] ?? '')) {
-      while (line.endsWith('=') && i + 1 < lines.length) {
-        line = line.slice(0, -1) + (lines[++i] as string);
-      }
-    }
-    joined.push(line);
+function preferenceOf(params: Map<string, string[]>): number {
+  const pref = params.get('PREF')?.[0];
+  if (pref !== undefined && /^\d+$/.test(pref)) {
+    return Number(pref);
   }
-  return joined;
-}
-
-const SINGLE_BYTE_CHARSETS = new Set(['ISO-8859-1', 'LATIN1', 'US-ASCII', 'WINDOWS-1252']);
-
-function decodeQuotedPrintable(value: string, charset: string | undefined): string {
-  const bytes: number[] = [];
-  const encoder = new TextEncoder();
-  for (let i = 0; i < value.length;) {
-    const hex = value.slice(i + 1, i + 3);
-    if (value[i] === '=' && /^[0-9A-Fa-f]{2}$/.test(hex)) {
-      bytes.push(parseInt(hex, 16));
-      i += 3;
-    } else {
-      const char = String.fromCodePoint(value.codePointAt(i) ?? 0);
-      bytes.push(...encoder.encode(char));
-      i += char.length;
-    }
-  }
-  if (charset !== undefined && SINGLE_BYTE_CHARSETS.has(charset)) {
-    return String.fromCharCode(...bytes);
-  }
-  return utf8Decode(new Uint8Array(bytes));
-}
-
-// A colon inside a quoted parameter value ("TYPE=\"a:b\"") does not end the parameters.
-function splitAtValue(line: string): [string, string] | undefined {
-  let quoted = false;
-  for (let i = 0; i < line.length; i++) {
-    const char = line[i];
-    if (char === '"') {
-      quoted = !quoted;
-    } else if (char === ':' && !quoted) {
-      return [line.slice(0, i), line.slice(i + 1)];
-    }
-  }
-  return undefined;
+  return params.get('TYPE')?.includes('PREF') ? 0 : MAX_PREFERENCE;
 }
 
 function parseProperty(line: string): Property | undefined {
@@ -77,124 +37,158 @@ function parseProperty(line: string): Property | undefined {
   const [head, rawValue] = parts;
   const [nameWithGroup = '', ...paramTexts] = head.split(';');
   // "item1.EMAIL" belongs to group item1; the group plays no part in what the property means.
-  const name = (nameWithGroup.split('.').pop() ?? '').toUpperCase();
+  const name = nameWithGroup
+    .slice(nameWithGroup.lastIndexOf('.') + 1)
+    .trim()
+    .toUpperCase();
   const params = new Map<string, string[]>();
   for (const paramText of paramTexts) {
     const equals = paramText.indexOf('=');
     // vCard 2.1 writes bare types: "TEL;WORK;VOICE:".
-    const key = equals < 0 ? 'TYPE' : paramText.slice(0, equals).toUpperCase();
-    const values = (equals < 0 ? paramText : paramText.slice(equals + 1))
-      .replace(/"/g, '')
-      .split(',')
-      .map((v) => v.trim().toUpperCase());
-    params.set(key, [...(params.get(key) ?? []), ...values]);
+    const key = equals < 0 ? 'TYPE' : paramText.slice(0, equals).trim().toUpperCase();
+    let values = params.get(key);
+    if (values === undefined) {
+      values = [];
+      params.set(key, values);
+    }
+    for (const value of (equals < 0 ? paramText : paramText.slice(equals + 1)).split(',')) {
+      values.push(value.replace(/"/g, '').trim().toUpperCase());
+    }
   }
   const encoding = params.get('ENCODING') ?? params.get('TYPE') ?? [];
   const value = encoding.includes('QUOTED-PRINTABLE')
     ? decodeQuotedPrintable(rawValue, params.get('CHARSET')?.[0])
     : rawValue;
-  return { name, params, value };
+  return { name, params, value, preference: preferenceOf(params) };
 }
+
+// vCard escapes: "\n" is a line break, any other escaped character stands for itself.
+const vcardEscape = (char: string) => (char === 'n' || char === 'N' ? '\n' : char);
 
 /** Splits a structured value at unescaped ";" and undoes the vCard escapes in each part. */
 function components(value: string): string[] {
-  const parts: string[] = [];
-  let current = '';
-  for (let i = 0; i < value.length; i++) {
-    const char = value[i];
-    if (char === '\\' && i + 1 < value.length) {
-      const next = value[++i] as string;
-      current += next === 'n' || next === 'N' ? '\n' : next;
-    } else if (char === ';') {
-      parts.push(current);
-      current = '';
-    } else {
-      current += char;
-    }
-  }
-  parts.push(current);
-  return parts;
+  return splitEscaped(value, ';', vcardEscape);
 }
 
 function text(value: string): string {
   return components(value).join(';');
 }
 
-/** Lower is preferred: PREF=1 beats PREF=2, TYPE=PREF beats none. */
-function preference(property: Property): number {
-  const pref = property.params.get('PREF')?.[0];
-  if (pref !== undefined && /^\d+$/.test(pref)) {
-    return Number(pref);
-  }
-  return property.params.get('TYPE')?.includes('PREF') ? 0 : MAX_PREFERENCE;
-}
-
-function preferred(properties: Property[], name: string): Property | undefined {
-  let best: Property | undefined;
+/**
+ * What the most preferred property of that name says, read by `read`; a property whose reading
+ * gives nothing (an empty "TEL;HOME:") leaves the choice to the others. Of equally preferred
+ * ones the first wins.
+ */
+function preferred<T>(
+  properties: readonly Property[],
+  name: string,
+  read: (value: string) => T | undefined
+): T | undefined {
+  let best: T | undefined;
+  let bestPreference = MAX_PREFERENCE + 1;
   for (const property of properties) {
-    if (property.name === name && (!best || preference(property) < preference(best))) {
-      best = property;
+    if (property.name === name && property.preference < bestPreference) {
+      const reading = read(property.value);
+      if (reading !== undefined) {
+        best = reading;
+        bestPreference = property.preference;
+      }
     }
   }
   return best;
 }
 
-/** Reads a vCard (2.1, 3.0 or 4.0); nothing when the content is not one or names no field. */
-export function parseVCard(content: string, idProperty = 'UID'): BadgeRecord | undefined {
-  const lines = joinSoftBreaks(unfold(content.trim())).filter((line) => line.trim() !== '');
-  if (lines[0]?.trim().toUpperCase() !== 'BEGIN:VCARD') {
+/** A text value, or nothing when it is blank. */
+function plain(value: string): string | undefined {
+  const reading = text(value);
+  return hasText(reading) ? reading : undefined;
+}
+
+function personName(value: string): { family: string; given: string } | undefined {
+  const [family = '', givenName = ''] = components(value);
+  return hasText(family) || hasText(givenName) ? { family, given: givenName } : undefined;
+}
+
+function organisation(value: string): string | undefined {
+  const [company] = components(value);
+  return hasText(company) ? company : undefined;
+}
+
+function address(value: string): Address | undefined {
+  const parts = components(value);
+  if (parts.length === 1) {
+    // Many writers put the whole address in one part ("ADR;HOME:123 Main St"): kept as written.
+    return hasText(parts[0]) ? { street: parts[0] } : undefined;
+  }
+  return addressFromParts(parts);
+}
+
+function isCardLine(property: Property, word: 'BEGIN' | 'END'): boolean {
+  return property.name === word && property.value.trim().toUpperCase() === 'VCARD';
+}
+
+/**
+ * The properties of the outermost card, up to its END. A card nested in it (a vCard 2.1 AGENT
+ * written over several lines) is skipped whole, and what follows it still counts.
+ */
+function outerProperties(content: string): Property[] | undefined {
+  const text = content.trim();
+  // Whether it is a vCard at all shows in its first line: other contents cost no more than that.
+  const opening = parseProperty(text.slice(0, text.search(/[\r\n]|$/)));
+  if (!opening || !isCardLine(opening, 'BEGIN')) {
     return undefined;
   }
+  const lines = logicalLines(text);
   const properties: Property[] = [];
-  for (const line of lines.slice(1)) {
-    if (line.trim().toUpperCase() === 'END:VCARD') {
-      break;
+  let depth = 0;
+  for (let i = 1; i < lines.length; i++) {
+    const property = parseProperty(lines[i] as string);
+    if (!property) {
+      continue;
     }
-    const property = parseProperty(line);
-    if (property) {
+    if (isCardLine(property, 'END')) {
+      if (depth === 0) {
+        break;
+      }
+      depth -= 1;
+    } else if (
+      isCardLine(property, 'BEGIN') ||
+      (property.name === 'AGENT' && /^BEGIN:VCARD$/i.test(property.value.trim()))
+    ) {
+      depth += 1;
+    } else if (depth === 0) {
       properties.push(property);
     }
   }
+  return properties;
+}
+
+/** Reads a vCard (2.1, 3.0 or 4.0); nothing when the content is not one or names no field. */
+export function parseVCard(content: string, idProperty = 'UID'): BadgeRecord | undefined {
+  const properties = outerProperties(content);
+  if (!properties) {
+    return undefined;
+  }
   const fields: BadgeFields = {};
-  const name = preferred(properties, 'N');
-  if (name) {
-    const [family = '', given = ''] = components(name.value);
-    setField(fields, 'firstName', given);
-    setField(fields, 'lastName', family);
+  const fullName = preferred(properties, 'N', personName);
+  if (fullName) {
+    setField(fields, 'firstName', fullName.given);
+    setField(fields, 'lastName', fullName.family);
   }
-  const formatted = preferred(properties, 'FN');
-  if (formatted) {
-    setField(fields, 'fullName', text(formatted.value));
-  }
-  const org = preferred(properties, 'ORG');
-  if (org) {
-    setField(fields, 'company', components(org.value)[0]);
-  }
-  const title = preferred(properties, 'TITLE') ?? preferred(properties, 'ROLE');
-  if (title) {
-    setField(fields, 'title', text(title.value));
-  }
-  const email = preferred(properties, 'EMAIL');
-  if (email) {
-    setField(fields, 'email', text(email.value).replace(/^mailto:/i, ''));
-  }
-  const phone = preferred(properties, 'TEL');
-  if (phone) {
-    setField(fields, 'phone', text(phone.value).replace(/^tel:/i, ''));
-  }
-  const address = preferred(properties, 'ADR');
-  if (address) {
-    const [, extended = '', street = '', city = '', region = '', postalCode = '', country = ''] =
-      components(address.value);
-    setField(fields, 'street', [street, extended].filter((part) => part.trim() !== '').join(', '));
-    setField(fields, 'city', city);
-    setField(fields, 'region', region);
-    setField(fields, 'postalCode', postalCode);
-    setField(fields, 'country', country);
-  }
-  const id = preferred(properties, idProperty.toUpperCase());
-  if (id) {
-    setField(fields, 'badgeId', text(id.value).replace(/^urn:uuid:/i, ''));
-  }
+  setField(fields, 'fullName', preferred(properties, 'FN', plain));
+  setField(fields, 'company', preferred(properties, 'ORG', organisation));
+  setField(
+    fields,
+    'title',
+    preferred(properties, 'TITLE', plain) ?? preferred(properties, 'ROLE', plain)
+  );
+  setField(fields, 'email', preferred(properties, 'EMAIL', plain)?.replace(/^mailto:/i, ''));
+  setField(fields, 'phone', preferred(properties, 'TEL', plain)?.replace(/^tel:/i, ''));
+  setAddress(fields, preferred(properties, 'ADR', address));
+  setField(
+    fields,
+    'badgeId',
+    preferred(properties, idProperty.toUpperCase(), plain)?.replace(/^urn:uuid:/i, '')
+  );
   return toBadgeRecord(fields, content);
 }

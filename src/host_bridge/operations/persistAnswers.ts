@@ -1,4 +1,5 @@
 import * as localStore from '../../local_store';
+import type { LocalStore } from '../../local_store';
 import { getLogger, LoggerNames } from '../../logging/loggers';
 import {
   assignIdToAnswersets,
@@ -8,11 +9,18 @@ import {
 } from '../../state/answers';
 import { answerActions, transientAnswerActions } from '../../state/actions';
 import { getInvalidAnswers, getRenderedChapterQuestions } from '../../state/chapters';
+import { leadDrafts } from '../../state/drafts';
+import { defaultStateSources } from '../../state/stateSources';
 import { getStore } from '../../state/store';
-import { convertStateToAnswer } from '../../state/transientAnswers';
+import {
+  convertStateToAnswer,
+  plainStateAnswers,
+  whenEditingLoaded,
+} from '../../state/transientAnswers';
 import { PersistPreconditionError, QuestionsError } from '../QuestionsError';
 import type { HostCallPayload } from '../RPCTypes';
 import { answerSetsDiffer } from './answerSetsDiffer';
+import { createLeadQueue } from './leadQueue';
 import { messageOf } from './failureMessage';
 import { optionalBoolean, optionalText, requirePayload, requireText } from './payloadFields';
 import { ownValue } from '../../state/json';
@@ -31,6 +39,9 @@ export type PersistAnswersResult = {
   localId: string;
   dirty: boolean;
 };
+
+// One PersistAnswers of a lead at a time, so the second sees the first's answer set ids.
+const runForLead = createLeadQueue();
 
 function hasOwn(map: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
@@ -55,15 +66,20 @@ export async function persistAnswers(payload: HostCallPayload): Promise<PersistA
   if (!store) {
     throw new QuestionsError('The state store is missing, so the answers cannot be persisted');
   }
+  await whenEditingLoaded(store);
   const state = store.getState();
   const container = state.surveys?.survey;
   if (!container) {
     throw new QuestionsError('No survey is loaded, so the answers cannot be persisted');
   }
-  const { localId, stateAnswers = {}, invalidAnswers = [] } = state.transientAnswers ?? {};
+  const { localId, invalidAnswers = [] } = state.transientAnswers ?? {};
+  // Every answer is read: from a plain record, as quick to read as it gets.
+  const stateAnswers = plainStateAnswers(state.transientAnswers?.stateAnswers);
   if (typeof localId !== 'string' || localId === '') {
     throw new QuestionsError('No lead is being edited, so there are no answers to persist');
   }
+  // The edits read here are the ones this save stores: only their draft may go once it is done.
+  const draftMark = leadDrafts.mark(localId);
   const questions = container.questions ?? {};
   const consentQuestions = container.consentQuestions ?? {};
 
@@ -88,40 +104,85 @@ export async function persistAnswers(payload: HostCallPayload): Promise<PersistA
     );
   }
 
-  const existing = ownValue(state.answers, localId)?.answers ?? [];
-  const answerSets = assignIdToAnswersets(kept, existing).filter(
-    (answerSet) =>
-      (Array.isArray(answerSet.answers) && answerSet.answers.length > 0) ||
-      hasOwn(consentQuestions, answerSet.questionId)
-  );
-
-  const stored = await localStore.getAnswersForId<AnswerSet>(localId, eventId, exhibitorId);
-  const named = new Set(answerSets.map((answerSet) => answerSet.questionId));
-  const neverAnswered = new Set(Object.keys(consentQuestions).filter((id) => !named.has(id)));
-  const dirty = answerSetsDiffer(
-    stored,
-    buildStoredAnswerSets(answerSets, consentQuestions, new Date()),
-    neverAnswered
-  );
-
-  try {
-    await persistLeadAnswers(
-      localId,
-      eventId,
-      exhibitorId,
-      answerSets,
-      accessCode,
-      store.getState(),
-      persistToVQSService
+  // Bound to the store as it is now: a Reset from here on makes this save fail, never land.
+  const guard = localStore.guardAgainstReset();
+  return runForLead(localId, async () => {
+    // Read in the lead's turn: the ids a save of this lead just before this one gave.
+    const existing = ownValue(store.getState().answers, localId)?.answers ?? [];
+    const answerSets = assignIdToAnswersets(kept, existing).filter(
+      (answerSet) =>
+        (Array.isArray(answerSet.answers) && answerSet.answers.length > 0) ||
+        hasOwn(consentQuestions, answerSet.questionId)
     );
+
+    const stored = await storedAnswersOf(guard.store, localId, eventId, exhibitorId);
+    const named = new Set(answerSets.map((answerSet) => answerSet.questionId));
+    const neverAnswered = new Set(Object.keys(consentQuestions).filter((id) => !named.has(id)));
+    const dirty = answerSetsDiffer(
+      stored,
+      buildStoredAnswerSets(answerSets, consentQuestions, new Date()),
+      neverAnswered
+    );
+
+    try {
+      await persistLeadAnswers(
+        localId,
+        eventId,
+        exhibitorId,
+        answerSets,
+        accessCode,
+        store.getState(),
+        persistToVQSService,
+        { ...defaultStateSources, localStore: guard.store }
+      );
+    } catch (failure) {
+      log.debug(
+        `Encountered error while sending saved answers to vqs service ${messageOf(failure)}`
+      );
+      // Only a local write fails here (a failed send is swallowed on the way): the lead's answers
+      // are not on the device, and the host must not be told they were saved.
+      const notStored = new QuestionsError(`Failed to store the answers: ${messageOf(failure)}`);
+      notStored.innerError = failure;
+      throw notStored;
+    }
+    if (guard.wasReset()) {
+      throw new QuestionsError(
+        `Failed to store the answers: ${new localStore.StoreResetError().message}`
+      );
+    }
+    store.dispatch(answerActions.setAnswersForLead(localId, answerSets));
+    await leadDrafts.saved(localId, draftMark);
+    return {
+      unansweredRequiredQuestionsCount: 0,
+      reason: PERSIST_ANSWERS_COMPLETED,
+      localId,
+      dirty,
+    };
+  });
+}
+
+/**
+ * The lead's stored answer sets, to tell whether anything changed. An item that cannot be read
+ * does not keep the lead from being saved: it is moved aside for recovery and counts as nothing
+ * stored, so the save reports a change.
+ */
+async function storedAnswersOf(
+  store: Pick<LocalStore, 'getAnswersForId' | 'setAsideUnreadableAnswers'>,
+  localId: string,
+  eventId: string,
+  exhibitorId: string
+): Promise<AnswerSet[] | undefined> {
+  try {
+    return await store.getAnswersForId<AnswerSet>(localId, eventId, exhibitorId);
   } catch (failure) {
-    log.debug(`Encountered error while sending saved answers to vqs service ${messageOf(failure)}`);
-    // Only a local write fails here (a failed send is swallowed on the way): the lead's answers
-    // are not on the device, and the host must not be told they were saved.
-    const notStored = new QuestionsError(`Failed to store the answers: ${messageOf(failure)}`);
-    notStored.innerError = failure;
-    throw notStored;
+    if (failure instanceof localStore.StoreResetError) {
+      throw new QuestionsError(`Failed to store the answers: ${failure.message}`);
+    }
+    if (!localStore.isUnreadableAnswers(failure)) {
+      throw failure;
+    }
+    log.debug(`Saving over unreadable stored answers: ${messageOf(failure)}`);
+    await store.setAsideUnreadableAnswers(localId);
+    return undefined;
   }
-  store.dispatch(answerActions.setAnswersForLead(localId, answerSets));
-  return { unansweredRequiredQuestionsCount: 0, reason: PERSIST_ANSWERS_COMPLETED, localId, dirty };
 }

@@ -50,12 +50,12 @@ describe('values too big for one Android row', () => {
 
   it('keeps a value under the threshold in exactly one OpenSSL salted item', async () => {
     const list = bulkList(0.5);
-    await store.saveBulkAnswers('e', 'x', list);
+    await store.saveAnswersForId('L1', list);
     const keys = await adapters.keyValue.getAllKeys();
     expect(keys).toHaveLength(1);
     const secret = (await adapters.secrets.getSecret()) as string;
     const stored = await adapters.keyValue.getItem(
-      physicalKeyOf(secret, logicalKey('AllAnswerSets:e:x'))
+      physicalKeyOf(secret, logicalKey('AnswerSets:L1'))
     );
     expect(JSON.parse(opensslDecrypt(stored as string, secret))).toEqual(list);
   });
@@ -100,12 +100,14 @@ describe('a write that stops half-way', () => {
 
   it('makes a value with a lost piece fail to read rather than look absent', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await store.saveBulkAnswers('e', 'x', bulkList(3));
+    await store.saveAnswersForId('L1', bulkList(3));
     const secret = (await adapters.secrets.getSecret()) as string;
-    const head = physicalKeyOf(secret, logicalKey('AllAnswerSets:e:x'));
+    const head = physicalKeyOf(secret, logicalKey('AnswerSets:L1'));
     const piece = (await adapters.keyValue.getAllKeys()).find((key) => key !== head) as string;
     await adapters.keyValue.removeItem(piece);
-    await expect(store.getBulkAnswers('e', 'x')).rejects.toThrow('incomplete');
+    await expect(store.getAnswersForId('L1')).rejects.toThrow(
+      /^The stored answers of lead L1 cannot be read: The stored value is incomplete/
+    );
     jest.mocked(console.log).mockRestore();
   });
 });

@@ -2,15 +2,7 @@ import { configureLocalStore } from '../index';
 import * as store from '../index';
 import type { KeyValueStore, SecretStore } from '../ports';
 import { logicalKey, physicalKeyOf, useFreshMemoryStore } from '../__fixtures__/memoryStore';
-
-// A small seeded generator, so a failing interleaving can be replayed.
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-}
+import { seededRandom as random } from '../__fixtures__/delays';
 
 const macrotask = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -102,23 +94,6 @@ describe('the crash log queue under interleaving', () => {
 });
 
 describe('concurrent reads of one item', () => {
-  it('decrypt the bulk list once for 1,000 leads looked up at the same time', async () => {
-    const { keyValue, secrets } = useFreshMemoryStore();
-    const bulk = Array.from({ length: 3000 }, (_, i) => tagged(`${i}`, `L${i % 1000}`));
-    await store.saveBulkAnswers('e', 'x', bulk);
-    const secret = (await secrets.getSecret()) as string;
-    const bulkName = physicalKeyOf(secret, logicalKey('AllAnswerSets:e:x'));
-    const getItem = jest.spyOn(keyValue, 'getItem');
-    const leads = Array.from({ length: 1000 }, (_, i) => `L${i}`);
-    const results = await Promise.all(leads.map((lead) => store.getAnswersForId(lead, 'e', 'x')));
-    expect(getItem.mock.calls.filter(([key]) => key === bulkName)).toHaveLength(1);
-    results.forEach((sets, i) =>
-      expect(sets?.map((set) => set.id)).toEqual([`${i}`, `${i + 1000}`, `${i + 2000}`])
-    );
-    await store.saveBulkAnswers('e', 'x', []);
-    await expect(store.getAnswersForId('L999')).resolves.toEqual(results[999]);
-  });
-
   it('never hand a read that starts after a write the value from before it', async () => {
     const { keyValue, secrets } = useFreshMemoryStore();
     await store.saveSurvey('e', 'x', { version: 1 });
@@ -134,12 +109,12 @@ describe('concurrent reads of one item', () => {
 });
 
 describe('the bulk fall-back racing a save of the same lead', () => {
-  it('never overwrites answers saved while the bulk list was being read', async () => {
+  it('never overwrites answers saved while the lead was being looked up', async () => {
     const { keyValue, secrets } = useFreshMemoryStore();
     await store.saveBulkAnswers('e', 'x', [tagged('downloaded', 'L1')]);
     const secret = (await secrets.getSecret()) as string;
     const hold = holdFirstRead(keyValue, () =>
-      physicalKeyOf(secret, logicalKey('AllAnswerSets:e:x'))
+      physicalKeyOf(secret, logicalKey('AllAnswerSetsIndex:e:x'))
     );
     const lookup = store.getAnswersForId('L1', 'e', 'x');
     while (!hold.isHeld()) {
@@ -148,6 +123,35 @@ describe('the bulk fall-back racing a save of the same lead', () => {
     await store.saveAnswersForId('L1', [tagged('edited at the booth', 'L1')]);
     hold.release();
     await expect(lookup).resolves.toEqual([tagged('edited at the booth', 'L1')]);
+    await expect(store.getAnswersForId('L1')).resolves.toEqual([
+      tagged('edited at the booth', 'L1'),
+    ]);
+  });
+
+  it('never overwrites a save that was asked for before the write-back but landed after it', async () => {
+    const { keyValue, secrets } = useFreshMemoryStore();
+    await store.saveBulkAnswers('e', 'x', [tagged('downloaded', 'L1')]);
+    const secret = (await secrets.getSecret()) as string;
+    const own = physicalKeyOf(secret, logicalKey('AnswerSets:L1'));
+    // The save is asked for first but its write is slow; the look-up reads the empty slot meanwhile.
+    let releaseWrite!: () => void;
+    const writeHeld = new Promise<void>((resolve) => (releaseWrite = resolve));
+    const setItem = keyValue.setItem;
+    keyValue.setItem = async (key, value) => {
+      if (key === own && value !== undefined) {
+        keyValue.setItem = setItem;
+        await writeHeld;
+      }
+      return setItem(key, value);
+    };
+    const save = store.saveAnswersForId('L1', [tagged('edited at the booth', 'L1')]);
+    const lookup = store.getAnswersForId('L1', 'e', 'x');
+    for (let turn = 0; turn < 20; turn += 1) {
+      await macrotask();
+    }
+    releaseWrite();
+    await save;
+    await lookup;
     await expect(store.getAnswersForId('L1')).resolves.toEqual([
       tagged('edited at the booth', 'L1'),
     ]);

@@ -27,17 +27,33 @@ function signature(elements: MessageFormatElement[], found: string[] = []): stri
 }
 
 const languages = Object.keys(applicationPacks) as Language[];
+// Texts beyond the original 27 + 17: load failures a person can act on, chapter progress, the
+// count of questions needing attention, and the spoken label of a star.
+const addedApplicationKeys = [
+  'TDQuestions_Chapters_LastChapter__resx',
+  'TDQuestions_Chapters_Progress__resx',
+  'TDQuestions_LoadingView_DetailsButton__resx',
+  'TDQuestions_LoadingView_OfflineError__resx',
+  'TDQuestions_LoadingView_OtherError__resx',
+  'TDQuestions_LoadingView_RetryButton__resx',
+  'TDQuestions_LoadingView_ServiceError__resx',
+  'TDQuestions_LoadingView_UnauthorizedError__resx',
+  'TDQuestions_Questions_AttentionCount__resx',
+];
+const addedWidgetKeys = ['NativeQuestions_Questions_RatingStarAccessibilityLabel__resx'];
 const families = [
-  ['application', applicationPacks, 'TDQuestions_', 27],
-  ['widget kit', widgetPacks, 'NativeQuestions_', 17],
+  ['application', applicationPacks, 'TDQuestions_', 27, addedApplicationKeys],
+  ['widget kit', widgetPacks, 'NativeQuestions_', 17, addedWidgetKeys],
 ] as const;
+const ALL_KEYS = 27 + 17 + addedApplicationKeys.length + addedWidgetKeys.length;
 
-describe.each(families)('the %s packs', (_family, packs, prefix, size) => {
+describe.each(families)('the %s packs', (_family, packs, prefix, size, added) => {
   const english = packs.English as Readonly<Record<string, string>>;
 
-  it(`English has ${size} keys, all "${prefix}…__resx"`, () => {
+  it(`English has the ${size} keys and the added ones, all "${prefix}…__resx"`, () => {
     const keys = Object.keys(english);
-    expect(keys).toHaveLength(size);
+    expect(keys).toHaveLength(size + added.length);
+    expect(keys).toEqual(expect.arrayContaining([...added]));
     for (const key of keys) expect(key).toMatch(new RegExp(`^${prefix}[A-Za-z]+_[A-Za-z]+__resx$`));
   });
 
@@ -66,7 +82,7 @@ describe('the locale table', () => {
         ...applicationPacks[language],
         ...widgetPacks[language],
       });
-      expect(Object.keys(localeTable.get(code) ?? {})).toHaveLength(44);
+      expect(Object.keys(localeTable.get(code) ?? {})).toHaveLength(ALL_KEYS);
     }
   });
 
@@ -80,7 +96,16 @@ describe('the locale table', () => {
 });
 
 describe('every key resolves in every locale of the table', () => {
-  const params = { minSelections: 2, maxSelections: 5, questionNumber: '7', questionText: 'Q' };
+  const params = {
+    minSelections: 2,
+    maxSelections: 5,
+    questionNumber: '7',
+    questionText: 'Q',
+    count: 3,
+    value: 3,
+    chapterNumber: 2,
+    chapterCount: 3,
+  };
 
   it.each(localeLanguages)('%s (%s)', (code, language) => {
     setLogLevel(0);

@@ -71,9 +71,8 @@ describe('phone formatting as typed', () => {
     expect(screen.getByTestId('t-validation')).toHaveTextContent(PHONE_MSG);
   });
 
-  it('an empty required phone box shows the phone message, and clearing it reports empty without error', () => {
+  it('clearing a typed number reports an empty text without error', () => {
     const { type, onChange } = setup(oneLine('USPhoneNumber'), { requiredError: true });
-    expect(screen.getByTestId('t-validation')).toHaveTextContent(PHONE_MSG);
     type('1');
     type('');
     expect(onChange).toHaveBeenLastCalledWith('q1', '', false);
@@ -82,6 +81,31 @@ describe('phone formatting as typed', () => {
   it('asks for the phone keyboard', () => {
     const { box } = setup(oneLine('USPhoneNumber'));
     expect(box().props.keyboardType).toBe('phone-pad');
+  });
+});
+
+describe('a required one-line box left empty or blank', () => {
+  it.each([
+    ['general', undefined, ''],
+    ['general', undefined, '   '],
+    ['e-mail', 'EmailAddress', ''],
+    ['e-mail', 'EmailAddress', '  '],
+    ['phone', 'USPhoneNumber', ''],
+  ])('%s format, %j: shows the required message, not a format one', (_f, format, value) => {
+    const { box } = setup(oneLine(format), { requiredError: true, value });
+    expect(screen.getByTestId('t-validation')).toHaveTextContent(REQUIRED_MSG);
+    expect(box().props['aria-invalid']).toBe(true);
+    expect(box().props['aria-describedby']).toBe('t-validation');
+    expect(screen.getByTestId('t-validation').props.nativeID).toBe('t-validation');
+  });
+
+  it('a blank answer is no error until the page marks it required', () => {
+    const { type, onChange, box } = setup(oneLine());
+    type('   ');
+    expect(onChange).toHaveBeenLastCalledWith('q1', '', false);
+    expect(screen.queryByTestId('t-validation')).toBeNull();
+    expect(box().props['aria-invalid']).toBeUndefined();
+    expect(box().props['aria-required']).toBe(true);
   });
 });
 

@@ -1,23 +1,24 @@
 import { evaluateSubQuestionLogic } from '../../question_widgets/logic';
 import type { Answer } from '../answers/answerTypes';
 import type { QuestionData, QuestionRecord, SubQuestionLink } from '../survey/types';
+import { answerReader, type AnswerReader } from '../transientAnswers/answerRecord';
 import { convertStateToAnswer } from '../transientAnswers/convertStateToAnswer';
 import type { StateAnswers } from '../transientAnswers/stateAnswerTypes';
 
 /** A question data map, or the part of it that holds one chapter's questions. */
 export type QuestionMapPart = Record<string, QuestionData | undefined>;
 
-function parentAnswers(question: QuestionRecord, stateAnswers: StateAnswers): Answer[] {
-  if (!Object.prototype.hasOwnProperty.call(stateAnswers, question.id)) {
+function parentAnswers(question: QuestionRecord, stateAnswers: AnswerReader): Answer[] {
+  if (!stateAnswers.has(question.id)) {
     return [];
   }
-  return convertStateToAnswer(question, stateAnswers[question.id]).answers ?? [];
+  return convertStateToAnswer(question, stateAnswers.get(question.id)).answers ?? [];
 }
 
 function appendShownSubQuestions(
   parent: QuestionData,
   map: QuestionMapPart,
-  stateAnswers: StateAnswers,
+  stateAnswers: AnswerReader,
   path: Set<string>,
   out: QuestionRecord[]
 ): void {
@@ -53,7 +54,7 @@ export function getRenderedChapterQuestions(
   stateAnswers: StateAnswers | null | undefined
 ): QuestionRecord[] {
   const map = questions ?? {};
-  const answers = stateAnswers ?? {};
+  const answers = answerReader(stateAnswers);
   const out: QuestionRecord[] = [];
   const path = new Set<string>();
   for (const key of Object.keys(map)) {

@@ -1,18 +1,12 @@
 import type { AnswerSet } from '../answers/answerTypes';
-import type { QuestionData, QuestionRecord, SurveyContainer } from '../survey/types';
+import type { QuestionDataMap, QuestionRecord, SurveyContainer } from '../survey/types';
 import type { StateAnswers } from '../transientAnswers/stateAnswerTypes';
 import { isAnswerableQuestion } from './answerableQuestion';
-import { getRenderedChapterQuestions, type QuestionMapPart } from './renderedQuestions';
-import { ownValue, setOwn } from '../json';
+import { laterChapterBlocks } from './laterChapters';
 
-/** True when a widget's value counts as an answer: truthy, and a choice selection not empty. */
-export function isStateAnswerFilled(value: unknown): boolean {
-  if (!value) {
-    return false;
-  }
-  const choices = (value as { choices?: unknown }).choices;
-  return !(Array.isArray(choices) && choices.length === 0);
-}
+export { isStateAnswerFilled } from './filledAnswer';
+
+const NO_QUESTIONS: QuestionDataMap = Object.freeze({});
 
 /**
  * The ids, in order, of the required questions that no answer set with answers names. A question
@@ -58,7 +52,8 @@ export function getInvalidAnswers(
 /**
  * True when a chapter after `chapterIndex` shows a question that blocks saving: one marked invalid,
  * or a required one without an answer. Sub-questions count only in the chapter that lists them
- * together with their parent.
+ * together with their parent. Each chapter's part of the answer is kept while the answers it reads
+ * stay the same, so asking again after an answer changed costs about one chapter.
  */
 export function areFutureQuestionsRequired(
   container: Pick<SurveyContainer, 'survey' | 'questions'> | null | undefined,
@@ -67,30 +62,14 @@ export function areFutureQuestionsRequired(
   invalidIds: readonly string[] | null | undefined
 ): boolean {
   const chapters = container?.survey ?? [];
-  const questions = container?.questions ?? {};
-  const answers = stateAnswers ?? {};
-  const invalid = new Set(invalidIds ?? []);
-  for (let index = Math.max(0, chapterIndex + 1); index < chapters.length; index += 1) {
-    const part: QuestionMapPart = {};
-    for (const item of chapters[index]?.questions ?? []) {
-      const entry =
-        item && Object.prototype.hasOwnProperty.call(questions, item.id)
-          ? questions[item.id]
-          : undefined;
-      if (entry) {
-        setOwn<QuestionData | undefined>(part, item.id, entry);
-      }
-    }
-    const blocked = getRenderedChapterQuestions(part, answers).some(
-      (question) =>
-        invalid.has(question.id) ||
-        (question.required === true &&
-          isAnswerableQuestion(question) &&
-          !isStateAnswerFilled(ownValue(answers, question.id)))
-    );
-    if (blocked) {
-      return true;
-    }
+  if (chapterIndex + 1 >= chapters.length) {
+    return false;
   }
-  return false;
+  return laterChapterBlocks(
+    chapters,
+    container?.questions ?? NO_QUESTIONS,
+    chapterIndex,
+    stateAnswers ?? {},
+    new Set(invalidIds ?? [])
+  );
 }

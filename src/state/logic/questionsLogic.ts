@@ -1,10 +1,9 @@
 import { getLogger, LoggerNames } from '../../logging/loggers';
-import { convertStateToAnswer } from '../transientAnswers/convertStateToAnswer';
-import { areFutureQuestionsRequired, getInvalidAnswers } from '../chapters/validation';
-import type { AnswerSet } from '../answers/answerTypes';
+import { areFutureQuestionsRequired } from '../chapters/validation';
+import { getShownQuestionFailures } from '../chapters/shownQuestionFailures';
 import { getSurveyChapters } from '../survey/getSurveyChapters';
 import { markRequiredSurveyChapters, parseSurveyQuestions } from '../survey/surveyModel';
-import type { QuestionRecord, SurveyContainer } from '../survey/types';
+import type { SurveyContainer } from '../survey/types';
 import type { RootState } from '../rootReducer';
 import type { StoreLogic } from '../storeTypes';
 import { QuestionsError } from '../../host_bridge/QuestionsError';
@@ -77,18 +76,7 @@ export const loadNextChapterLogic: StoreLogic = {
     const rendered =
       action.type === 'LOAD_NEXT_CHAPTER' ? (action.payload?.renderedQuestionIds ?? []) : [];
 
-    const renderedIds = new Set(rendered);
-    const answerSets: AnswerSet[] = [];
-    for (const questionId of Object.keys(stateAnswers)) {
-      const question = ownValue(questions, questionId)?.question;
-      if (renderedIds.has(questionId) && question) {
-        answerSets.push(convertStateToAnswer(question, ownValue(stateAnswers, questionId)));
-      }
-    }
-    const records = rendered
-      .map((id) => ownValue(questions, id)?.question)
-      .filter((question): question is QuestionRecord => Boolean(question));
-    const failures = getInvalidAnswers(records, answerSets, invalidAnswers);
+    const failures = getShownQuestionFailures(questions, rendered, stateAnswers, invalidAnswers);
 
     const nextIndex = failures.length === 0 ? index + 1 : index;
     if (failures.length === 0) {

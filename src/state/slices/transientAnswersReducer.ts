@@ -1,7 +1,11 @@
 import { createReducer } from '../createReducer';
+import { toAnswerRecord, withStateAnswer } from '../transientAnswers/answerRecord';
 import type { StateAnswers } from '../transientAnswers/stateAnswerTypes';
 
-/** The answers being edited on the questions page. */
+/**
+ * The answers being edited on the questions page. `stateAnswers` is a read-only record whose
+ * changes share the unchanged answers, so an answer change costs the same in any survey.
+ */
 export interface TransientAnswersState {
   localId?: string;
   stateAnswers?: StateAnswers;
@@ -19,7 +23,7 @@ export const transientAnswersReducer = createReducer<TransientAnswersState>(
     LOAD_TRANSIENT_ANSWERS: (state) => ({ ...state, isLoading: true }),
     SET_TRANSIENT_ANSWERS: (_state, action) => ({
       localId: action.payload.localId,
-      stateAnswers: action.payload.stateAnswers ?? {},
+      stateAnswers: toAnswerRecord(action.payload.stateAnswers),
       invalidAnswers: [...new Set(action.payload.invalidAnswers ?? [])],
       validated: false,
       isValid: true,
@@ -36,7 +40,7 @@ export const transientAnswersReducer = createReducer<TransientAnswersState>(
       return {
         ...state,
         invalidAnswers,
-        stateAnswers: { ...state.stateAnswers, [questionId]: answer },
+        stateAnswers: withStateAnswer(state.stateAnswers, questionId, answer),
       };
     },
     SET_CHAPTER_VALIDATION_FAILURE: (state, action) => ({

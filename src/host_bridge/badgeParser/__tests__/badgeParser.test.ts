@@ -1,4 +1,5 @@
 import { parser } from '..';
+import { CLIENT_BADGES } from '../__fixtures__/clientBadges';
 
 type Expected = Record<string, string> | undefined;
 
@@ -361,4 +362,132 @@ describe('a malformed configuration fails naming its field', () => {
   it('fails when the content is not a text', () => {
     expect(() => parser({ format: 'id' }, 42)).toThrow('`content`');
   });
+});
+
+describe('badges as phones, mail programs and QR code generators write them', () => {
+  // The phone's engine has neither: decoding must not lean on what Node provides.
+  const hostOnly = ['TextDecoder', 'Buffer'] as const;
+  const saved = new Map<string, unknown>();
+  beforeAll(() => {
+    for (const name of hostOnly) {
+      saved.set(name, (globalThis as Record<string, unknown>)[name]);
+      delete (globalThis as Record<string, unknown>)[name];
+    }
+  });
+  afterAll(() => {
+    for (const name of hostOnly) {
+      (globalThis as Record<string, unknown>)[name] = saved.get(name);
+    }
+  });
+
+  it.each(CLIENT_BADGES.map((badge) => [badge.label, badge] as const))('%s', (_label, badge) => {
+    expect(fieldsOf({ format: badge.format }, badge.content)).toEqual(badge.expected);
+    expect(fieldsOf({ format: 'auto' }, badge.content)).toEqual(badge.expected);
+  });
+
+  const qpName = (charset: string | undefined, encoded: string) =>
+    `BEGIN:VCARD\r\nN;${charset ? `CHARSET=${charset};` : ''}ENCODING=QUOTED-PRINTABLE:${encoded}\r\nEND:VCARD`;
+  it.each<[string | undefined, string, string]>([
+    [undefined, '=E9t=E9', 'été'],
+    [undefined, '=C3=A9t=C3=A9', 'été'],
+    [undefined, '=F0=9F=98=80 Smile', '😀 Smile'],
+    [undefined, 'Gr=C3=BC=DFe', 'GrÃ¼ße'], // one run is not UTF-8: the whole value is Windows-1252
+    [undefined, '=C0=AFx', 'À¯x'], // an overlong form is not UTF-8
+    ['UTF-8', 'Caf=E9', 'Caf\ufffd'],
+    ['WINDOWS-1252', 'O=92Neil =80=96=85', 'O’Neil €–…'],
+    ['windows-1252', '=8A=9Aa', 'Šša'],
+    ['ISO-8859-1', 'Ren=E9 M\u00fcller', 'René Müller'], // a literal character stands for itself
+    ['US-ASCII', 'a=3Db', 'a=b'],
+    [undefined, 'a=b=3', 'a=b=3'], // an "=" that escapes nothing stays
+    ['SHIFT_JIS', '=E6=9D=B1=E4=BA=AC', '東京'], // unknown: UTF-8 when it is valid UTF-8
+  ])('quoted-printable in charset %s: %s', (charset, encoded, expected) => {
+    expect(fieldsOf({ format: 'vcard' }, qpName(charset, encoded))).toEqual({
+      lastName: expected,
+    });
+  });
+
+  it.each([['UTF-8'], ['ISO-8859-1'], [undefined]])(
+    'reads a long quoted-printable value in charset %s',
+    (charset) => {
+      const org = charset === 'ISO-8859-1' ? '=E9'.repeat(150000) : '=C3=A9'.repeat(150000);
+      const content = `BEGIN:VCARD\nORG;${charset ? `CHARSET=${charset};` : ''}ENCODING=QUOTED-PRINTABLE:${org}\nEND:VCARD`;
+      expect(parser({ format: 'vcard' }, content)?.company).toBe('é'.repeat(150000));
+    }
+  );
+
+  it.each<[string, string[], Expected]>([
+    [
+      'an AGENT card on its property line, the outer name after it',
+      [
+        'BEGIN:VCARD',
+        'AGENT:BEGIN:VCARD',
+        'N:Nassar;Leila',
+        'END:VCARD',
+        'N:Haddad;Karim',
+        'END:VCARD',
+      ],
+      { firstName: 'Karim', lastName: 'Haddad' },
+    ],
+    [
+      'a 3.0 AGENT written as one escaped value',
+      [
+        'BEGIN:VCARD',
+        'AGENT:BEGIN:VCARD\\nFN:Leila Nassar\\nEND:VCARD',
+        'FN:Karim Haddad',
+        'END:VCARD',
+      ],
+      { firstName: 'Karim', lastName: 'Haddad' },
+    ],
+    [
+      'nothing after the outer END counts',
+      ['BEGIN:VCARD', 'FN:Karim Haddad', 'END:VCARD', 'TEL:+961 1 555 200'],
+      { firstName: 'Karim', lastName: 'Haddad' },
+    ],
+    [
+      'an empty TITLE leaves the title to ROLE',
+      ['BEGIN:VCARD', 'TITLE:', 'ROLE:Buyer', 'END:VCARD'],
+      { title: 'Buyer' },
+    ],
+    [
+      'an empty preferred value leaves it to a less preferred one',
+      ['BEGIN:VCARD', 'TEL;PREF=1:', 'TEL;PREF=2:200', 'TEL:300', 'END:VCARD'],
+      { phone: '200' },
+    ],
+    [
+      'a PO box next to a street',
+      ['BEGIN:VCARD', 'ADR:Postfach 1120;Geb. 4;Werkstr. 9;Ulm;;89077;DE', 'END:VCARD'],
+      {
+        street: 'Werkstr. 9, Geb. 4, Postfach 1120',
+        city: 'Ulm',
+        postalCode: '89077',
+        country: 'DE',
+      },
+    ],
+    [
+      'an address of empty parts',
+      ['BEGIN:VCARD', 'ADR:;;;;;;', 'ADR:Kai 1', 'END:VCARD'],
+      { street: 'Kai 1' },
+    ],
+  ])('%s', (_label, lines, expected) => {
+    expect(fieldsOf({ format: 'vcard' }, lines.join('\n'))).toEqual(expected);
+  });
+
+  it.each<[string, string, Expected]>([
+    ['an empty first ADR', 'MECARD:ADR:;ADR:Sesamestraat 1;;', { street: 'Sesamestraat 1' }],
+    [
+      'a PO box in the seven-part address',
+      'MECARD:ADR:PO Box 77,,,Leeds,,LS1 4AP,UK;;',
+      { street: 'PO Box 77', city: 'Leeds', postalCode: 'LS1 4AP', country: 'UK' },
+    ],
+    ['an empty first configured id', 'MECARD:NOTE:;NOTE:KR-78;;', { badgeId: 'KR-78' }],
+  ])('MeCard: %s', (_label, content, expected) => {
+    expect(fieldsOf({ format: 'mecard', idProperty: 'NOTE' }, content)).toEqual(expected);
+  });
+
+  it.each([['https://'], ['https:///lead?fn=A'], [`https://${'a'.repeat(5000)} ?fn=A`]])(
+    'a URL without a host or with a blank is no URL badge: %s',
+    (content) => {
+      expect(parser({ format: 'url' }, content)).toBeUndefined();
+    }
+  );
 });

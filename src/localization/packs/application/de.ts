@@ -34,4 +34,18 @@ export const deApplicationPack: ApplicationPack = {
   TDQuestions_Questions_RequiredSingleChoiceError__resx: 'Wählen Sie eine Antwort aus',
   TDQuestions_Questions_RequiredTextQuestionError__resx: 'Die Antwort darf nicht leer sein',
   TDQuestions_Questions_RequiredTimeError__resx: 'Uhrzeit ist erforderlich',
+  TDQuestions_Chapters_LastChapter__resx: 'Letztes Kapitel',
+  TDQuestions_Chapters_Progress__resx: 'Kapitel {chapterNumber} von {chapterCount}',
+  TDQuestions_LoadingView_DetailsButton__resx: 'Details',
+  TDQuestions_LoadingView_OfflineError__resx:
+    'Keine Verbindung, und die Umfrage ist noch nicht auf diesem Gerät. Stellen Sie eine Internetverbindung her und versuchen Sie es erneut.',
+  TDQuestions_LoadingView_OtherError__resx:
+    'Die Umfrage konnte nicht geöffnet werden. Versuchen Sie es erneut.',
+  TDQuestions_LoadingView_RetryButton__resx: 'Erneut versuchen',
+  TDQuestions_LoadingView_ServiceError__resx:
+    'Der Umfragedienst funktioniert gerade nicht. Versuchen Sie es gleich noch einmal.',
+  TDQuestions_LoadingView_UnauthorizedError__resx:
+    'Der Umfragedienst hat die Anmeldung der App nicht angenommen. Melden Sie sich erneut an und versuchen Sie es dann noch einmal.',
+  TDQuestions_Questions_AttentionCount__resx:
+    '{count, plural, =1 {Eine Frage muss noch beantwortet oder korrigiert werden.} other {# Fragen müssen noch beantwortet oder korrigiert werden.}}',
 };

@@ -30,4 +30,17 @@ export const enApplicationPack = {
   TDQuestions_Questions_RequiredSingleChoiceError__resx: 'Select an answer',
   TDQuestions_Questions_RequiredTextQuestionError__resx: "Answer can't be blank",
   TDQuestions_Questions_RequiredTimeError__resx: 'Time is required',
+  TDQuestions_Chapters_LastChapter__resx: 'Last chapter',
+  TDQuestions_Chapters_Progress__resx: 'Chapter {chapterNumber} of {chapterCount}',
+  TDQuestions_LoadingView_DetailsButton__resx: 'Details',
+  TDQuestions_LoadingView_OfflineError__resx:
+    'No connection, and the survey is not on this device yet. Connect to the internet and try again.',
+  TDQuestions_LoadingView_OtherError__resx: 'The survey could not be opened. Try again.',
+  TDQuestions_LoadingView_RetryButton__resx: 'Retry',
+  TDQuestions_LoadingView_ServiceError__resx:
+    'The survey service is not working right now. Try again in a moment.',
+  TDQuestions_LoadingView_UnauthorizedError__resx:
+    "The survey service did not accept the app's sign-in. Sign in again, then retry.",
+  TDQuestions_Questions_AttentionCount__resx:
+    '{count, plural, =1 {One question needs your attention.} other {# questions need your attention.}}',
 } as const satisfies Readonly<Record<string, string>>;

@@ -35,4 +35,17 @@ export const esApplicationPack: ApplicationPack = {
   TDQuestions_Questions_RequiredSingleChoiceError__resx: 'Seleccione una respuesta',
   TDQuestions_Questions_RequiredTextQuestionError__resx: 'La respuesta no puede estar vacía',
   TDQuestions_Questions_RequiredTimeError__resx: 'La hora es obligatoria',
+  TDQuestions_Chapters_LastChapter__resx: 'Último capítulo',
+  TDQuestions_Chapters_Progress__resx: 'Capítulo {chapterNumber} de {chapterCount}',
+  TDQuestions_LoadingView_DetailsButton__resx: 'Detalles',
+  TDQuestions_LoadingView_OfflineError__resx:
+    'Sin conexión, y la encuesta aún no está en este dispositivo. Conéctese a internet y vuelva a intentarlo.',
+  TDQuestions_LoadingView_OtherError__resx: 'No se pudo abrir la encuesta. Vuelva a intentarlo.',
+  TDQuestions_LoadingView_RetryButton__resx: 'Reintentar',
+  TDQuestions_LoadingView_ServiceError__resx:
+    'El servicio de encuestas no funciona en este momento. Vuelva a intentarlo en unos instantes.',
+  TDQuestions_LoadingView_UnauthorizedError__resx:
+    'El servicio de encuestas no aceptó el inicio de sesión de la aplicación. Vuelva a iniciar sesión e inténtelo de nuevo.',
+  TDQuestions_Questions_AttentionCount__resx:
+    '{count, plural, =1 {Una pregunta requiere su atención.} other {# preguntas requieren su atención.}}',
 };

@@ -34,4 +34,17 @@ export const frApplicationPack: ApplicationPack = {
   TDQuestions_Questions_RequiredSingleChoiceError__resx: 'Sélectionnez une réponse',
   TDQuestions_Questions_RequiredTextQuestionError__resx: 'La réponse ne peut pas être vide',
   TDQuestions_Questions_RequiredTimeError__resx: 'L’heure est obligatoire',
+  TDQuestions_Chapters_LastChapter__resx: 'Dernier chapitre',
+  TDQuestions_Chapters_Progress__resx: 'Chapitre {chapterNumber} sur {chapterCount}',
+  TDQuestions_LoadingView_DetailsButton__resx: 'Détails',
+  TDQuestions_LoadingView_OfflineError__resx:
+    'Pas de connexion, et le questionnaire n’est pas encore sur cet appareil. Connectez-vous à Internet et réessayez.',
+  TDQuestions_LoadingView_OtherError__resx: 'Impossible d’ouvrir le questionnaire. Réessayez.',
+  TDQuestions_LoadingView_RetryButton__resx: 'Réessayer',
+  TDQuestions_LoadingView_ServiceError__resx:
+    'Le service de questionnaires ne fonctionne pas pour le moment. Réessayez dans un instant.',
+  TDQuestions_LoadingView_UnauthorizedError__resx:
+    'Le service de questionnaires n’a pas accepté la connexion de l’application. Reconnectez-vous, puis réessayez.',
+  TDQuestions_Questions_AttentionCount__resx:
+    '{count, plural, =1 {Une question demande votre attention.} other {# questions demandent votre attention.}}',
 };

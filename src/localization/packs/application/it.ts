@@ -33,4 +33,17 @@ export const itApplicationPack: ApplicationPack = {
   TDQuestions_Questions_RequiredSingleChoiceError__resx: 'Selezionare una risposta',
   TDQuestions_Questions_RequiredTextQuestionError__resx: 'La risposta non può essere vuota',
   TDQuestions_Questions_RequiredTimeError__resx: 'L’ora è obbligatoria',
+  TDQuestions_Chapters_LastChapter__resx: 'Ultimo capitolo',
+  TDQuestions_Chapters_Progress__resx: 'Capitolo {chapterNumber} di {chapterCount}',
+  TDQuestions_LoadingView_DetailsButton__resx: 'Dettagli',
+  TDQuestions_LoadingView_OfflineError__resx:
+    'Nessuna connessione, e il questionario non è ancora su questo dispositivo. Connettersi a Internet e riprovare.',
+  TDQuestions_LoadingView_OtherError__resx: 'Impossibile aprire il questionario. Riprovare.',
+  TDQuestions_LoadingView_RetryButton__resx: 'Riprova',
+  TDQuestions_LoadingView_ServiceError__resx:
+    'Il servizio dei questionari al momento non funziona. Riprovare tra poco.',
+  TDQuestions_LoadingView_UnauthorizedError__resx:
+    'Il servizio dei questionari non ha accettato l’accesso dell’app. Accedere di nuovo, poi riprovare.',
+  TDQuestions_Questions_AttentionCount__resx:
+    '{count, plural, =1 {Una domanda richiede attenzione.} other {# domande richiedono attenzione.}}',
 };

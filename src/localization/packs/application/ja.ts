@@ -32,4 +32,18 @@ export const jaApplicationPack: ApplicationPack = {
   TDQuestions_Questions_RequiredSingleChoiceError__resx: '回答を選択してください',
   TDQuestions_Questions_RequiredTextQuestionError__resx: '回答を入力してください',
   TDQuestions_Questions_RequiredTimeError__resx: '時刻は必須です',
+  TDQuestions_Chapters_LastChapter__resx: '最終章',
+  TDQuestions_Chapters_Progress__resx: '第{chapterNumber}章（全{chapterCount}章）',
+  TDQuestions_LoadingView_DetailsButton__resx: '詳細',
+  TDQuestions_LoadingView_OfflineError__resx:
+    '接続がなく、この端末にはまだアンケートがありません。インターネットに接続してから、もう一度お試しください。',
+  TDQuestions_LoadingView_OtherError__resx:
+    'アンケートを開けませんでした。もう一度お試しください。',
+  TDQuestions_LoadingView_RetryButton__resx: '再試行',
+  TDQuestions_LoadingView_ServiceError__resx:
+    'アンケートサービスは現在ご利用いただけません。しばらくしてから、もう一度お試しください。',
+  TDQuestions_LoadingView_UnauthorizedError__resx:
+    'アンケートサービスがアプリのサインインを受け付けませんでした。もう一度サインインしてから、再試行してください。',
+  TDQuestions_Questions_AttentionCount__resx:
+    '{count, plural, =1 {確認が必要な質問が1件あります。} other {確認が必要な質問が#件あります。}}',
 };

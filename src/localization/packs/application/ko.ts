@@ -32,4 +32,17 @@ export const koApplicationPack: ApplicationPack = {
   TDQuestions_Questions_RequiredSingleChoiceError__resx: '답변을 선택하세요',
   TDQuestions_Questions_RequiredTextQuestionError__resx: '답변은 비워 둘 수 없습니다',
   TDQuestions_Questions_RequiredTimeError__resx: '시간은 필수 항목입니다',
+  TDQuestions_Chapters_LastChapter__resx: '마지막 챕터',
+  TDQuestions_Chapters_Progress__resx: '전체 {chapterCount}개 챕터 중 {chapterNumber}번째',
+  TDQuestions_LoadingView_DetailsButton__resx: '자세히',
+  TDQuestions_LoadingView_OfflineError__resx:
+    '연결되어 있지 않으며 이 기기에 아직 설문이 없습니다. 인터넷에 연결한 후 다시 시도하세요.',
+  TDQuestions_LoadingView_OtherError__resx: '설문을 열 수 없습니다. 다시 시도하세요.',
+  TDQuestions_LoadingView_RetryButton__resx: '다시 시도',
+  TDQuestions_LoadingView_ServiceError__resx:
+    '지금은 설문 서비스가 작동하지 않습니다. 잠시 후 다시 시도하세요.',
+  TDQuestions_LoadingView_UnauthorizedError__resx:
+    '설문 서비스가 앱의 로그인을 받아들이지 않았습니다. 다시 로그인한 후 다시 시도하세요.',
+  TDQuestions_Questions_AttentionCount__resx:
+    '{count, plural, =1 {확인이 필요한 질문이 1개 있습니다.} other {확인이 필요한 질문이 #개 있습니다.}}',
 };

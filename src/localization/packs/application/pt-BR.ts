@@ -32,4 +32,17 @@ export const ptBRApplicationPack: ApplicationPack = {
   TDQuestions_Questions_RequiredSingleChoiceError__resx: 'Selecione uma resposta',
   TDQuestions_Questions_RequiredTextQuestionError__resx: 'A resposta não pode ficar em branco',
   TDQuestions_Questions_RequiredTimeError__resx: 'O horário é obrigatório',
+  TDQuestions_Chapters_LastChapter__resx: 'Último capítulo',
+  TDQuestions_Chapters_Progress__resx: 'Capítulo {chapterNumber} de {chapterCount}',
+  TDQuestions_LoadingView_DetailsButton__resx: 'Detalhes',
+  TDQuestions_LoadingView_OfflineError__resx:
+    'Sem conexão, e a pesquisa ainda não está neste dispositivo. Conecte-se à internet e tente novamente.',
+  TDQuestions_LoadingView_OtherError__resx: 'Não foi possível abrir a pesquisa. Tente novamente.',
+  TDQuestions_LoadingView_RetryButton__resx: 'Tentar novamente',
+  TDQuestions_LoadingView_ServiceError__resx:
+    'O serviço de pesquisas não está funcionando no momento. Tente novamente em instantes.',
+  TDQuestions_LoadingView_UnauthorizedError__resx:
+    'O serviço de pesquisas não aceitou o login do aplicativo. Faça login novamente e tente outra vez.',
+  TDQuestions_Questions_AttentionCount__resx:
+    '{count, plural, =1 {Uma pergunta precisa da sua atenção.} other {# perguntas precisam da sua atenção.}}',
 };

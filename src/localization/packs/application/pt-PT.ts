@@ -33,4 +33,17 @@ export const ptPTApplicationPack: ApplicationPack = {
   TDQuestions_Questions_RequiredSingleChoiceError__resx: 'Selecione uma resposta',
   TDQuestions_Questions_RequiredTextQuestionError__resx: 'A resposta não pode ficar em branco',
   TDQuestions_Questions_RequiredTimeError__resx: 'A hora é obrigatória',
+  TDQuestions_Chapters_LastChapter__resx: 'Último capítulo',
+  TDQuestions_Chapters_Progress__resx: 'Capítulo {chapterNumber} de {chapterCount}',
+  TDQuestions_LoadingView_DetailsButton__resx: 'Detalhes',
+  TDQuestions_LoadingView_OfflineError__resx:
+    'Sem ligação, e o inquérito ainda não está neste dispositivo. Ligue-se à Internet e tente novamente.',
+  TDQuestions_LoadingView_OtherError__resx: 'Não foi possível abrir o inquérito. Tente novamente.',
+  TDQuestions_LoadingView_RetryButton__resx: 'Tentar novamente',
+  TDQuestions_LoadingView_ServiceError__resx:
+    'O serviço de inquéritos não está a funcionar neste momento. Tente novamente daqui a pouco.',
+  TDQuestions_LoadingView_UnauthorizedError__resx:
+    'O serviço de inquéritos não aceitou o início de sessão da aplicação. Inicie sessão novamente e tente outra vez.',
+  TDQuestions_Questions_AttentionCount__resx:
+    '{count, plural, =1 {Uma pergunta precisa da sua atenção.} other {# perguntas precisam da sua atenção.}}',
 };

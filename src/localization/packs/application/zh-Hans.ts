@@ -32,4 +32,15 @@ export const zhHansApplicationPack: ApplicationPack = {
   TDQuestions_Questions_RequiredSingleChoiceError__resx: '请选择一个答案',
   TDQuestions_Questions_RequiredTextQuestionError__resx: '答案不能为空',
   TDQuestions_Questions_RequiredTimeError__resx: '时间为必填项',
+  TDQuestions_Chapters_LastChapter__resx: '最后一章',
+  TDQuestions_Chapters_Progress__resx: '第 {chapterNumber} 章，共 {chapterCount} 章',
+  TDQuestions_LoadingView_DetailsButton__resx: '详细信息',
+  TDQuestions_LoadingView_OfflineError__resx:
+    '没有网络连接，且此设备上还没有该问卷。请连接网络后重试。',
+  TDQuestions_LoadingView_OtherError__resx: '无法打开问卷。请重试。',
+  TDQuestions_LoadingView_RetryButton__resx: '重试',
+  TDQuestions_LoadingView_ServiceError__resx: '问卷服务暂时无法使用。请稍后重试。',
+  TDQuestions_LoadingView_UnauthorizedError__resx: '问卷服务未接受此应用的登录。请重新登录后重试。',
+  TDQuestions_Questions_AttentionCount__resx:
+    '{count, plural, =1 {有 1 个问题需要处理。} other {有 # 个问题需要处理。}}',
 };

@@ -32,4 +32,16 @@ export const zhHantApplicationPack: ApplicationPack = {
   TDQuestions_Questions_RequiredSingleChoiceError__resx: '請選擇一個答案',
   TDQuestions_Questions_RequiredTextQuestionError__resx: '答案不得空白',
   TDQuestions_Questions_RequiredTimeError__resx: '時間為必填',
+  TDQuestions_Chapters_LastChapter__resx: '最後一章',
+  TDQuestions_Chapters_Progress__resx: '第 {chapterNumber} 章，共 {chapterCount} 章',
+  TDQuestions_LoadingView_DetailsButton__resx: '詳細資訊',
+  TDQuestions_LoadingView_OfflineError__resx:
+    '沒有網路連線，且此裝置上還沒有這份問卷。請連上網路後再試一次。',
+  TDQuestions_LoadingView_OtherError__resx: '無法開啟問卷。請再試一次。',
+  TDQuestions_LoadingView_RetryButton__resx: '重試',
+  TDQuestions_LoadingView_ServiceError__resx: '問卷服務暫時無法使用。請稍後再試一次。',
+  TDQuestions_LoadingView_UnauthorizedError__resx:
+    '問卷服務未接受此應用程式的登入。請重新登入後再試一次。',
+  TDQuestions_Questions_AttentionCount__resx:
+    '{count, plural, =1 {有 1 個問題需要處理。} other {有 # 個問題需要處理。}}',
 };

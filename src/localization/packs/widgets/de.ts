@@ -26,4 +26,5 @@ export const deWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredSingleChoiceError__resx: 'Wählen Sie eine Antwort aus.',
   NativeQuestions_Questions_RequiredTextQuestionError__resx: 'Die Antwort darf nicht leer sein.',
   NativeQuestions_Questions_RequiredTimeError__resx: 'Uhrzeit ist erforderlich.',
+  NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{value} von {count}',
 };

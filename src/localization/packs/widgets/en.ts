@@ -22,4 +22,5 @@ export const enWidgetPack = {
   NativeQuestions_Questions_RequiredSingleChoiceError__resx: 'Select an answer.',
   NativeQuestions_Questions_RequiredTextQuestionError__resx: "Answer can't be blank.",
   NativeQuestions_Questions_RequiredTimeError__resx: 'Time is required.',
+  NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{value} of {count}',
 } as const satisfies Readonly<Record<string, string>>;

@@ -25,4 +25,5 @@ export const esWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredSingleChoiceError__resx: 'Seleccione una respuesta.',
   NativeQuestions_Questions_RequiredTextQuestionError__resx: 'La respuesta no puede estar vacía.',
   NativeQuestions_Questions_RequiredTimeError__resx: 'La hora es obligatoria.',
+  NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{value} de {count}',
 };

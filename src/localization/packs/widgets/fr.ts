@@ -25,4 +25,5 @@ export const frWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredSingleChoiceError__resx: 'Sélectionnez une réponse.',
   NativeQuestions_Questions_RequiredTextQuestionError__resx: 'La réponse ne peut pas être vide.',
   NativeQuestions_Questions_RequiredTimeError__resx: 'L’heure est obligatoire.',
+  NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{value} sur {count}',
 };

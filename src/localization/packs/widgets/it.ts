@@ -24,4 +24,5 @@ export const itWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredSingleChoiceError__resx: 'Selezionare una risposta.',
   NativeQuestions_Questions_RequiredTextQuestionError__resx: 'La risposta non può essere vuota.',
   NativeQuestions_Questions_RequiredTimeError__resx: 'L’ora è obbligatoria.',
+  NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{value} su {count}',
 };

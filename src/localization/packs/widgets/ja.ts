@@ -24,4 +24,5 @@ export const jaWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredSingleChoiceError__resx: '回答を選択してください。',
   NativeQuestions_Questions_RequiredTextQuestionError__resx: '回答を入力してください。',
   NativeQuestions_Questions_RequiredTimeError__resx: '時刻は必須です。',
+  NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{count}段階中{value}',
 };

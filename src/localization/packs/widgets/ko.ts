@@ -23,4 +23,5 @@ export const koWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredSingleChoiceError__resx: '답변을 선택하세요.',
   NativeQuestions_Questions_RequiredTextQuestionError__resx: '답변은 비워 둘 수 없습니다.',
   NativeQuestions_Questions_RequiredTimeError__resx: '시간은 필수 항목입니다.',
+  NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{count}점 중 {value}점',
 };

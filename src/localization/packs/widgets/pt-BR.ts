@@ -23,4 +23,5 @@ export const ptBRWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredSingleChoiceError__resx: 'Selecione uma resposta.',
   NativeQuestions_Questions_RequiredTextQuestionError__resx: 'A resposta não pode ficar em branco.',
   NativeQuestions_Questions_RequiredTimeError__resx: 'O horário é obrigatório.',
+  NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{value} de {count}',
 };

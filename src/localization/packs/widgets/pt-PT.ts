@@ -24,4 +24,5 @@ export const ptPTWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredSingleChoiceError__resx: 'Selecione uma resposta.',
   NativeQuestions_Questions_RequiredTextQuestionError__resx: 'A resposta não pode ficar em branco.',
   NativeQuestions_Questions_RequiredTimeError__resx: 'A hora é obrigatória.',
+  NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{value} de {count}',
 };

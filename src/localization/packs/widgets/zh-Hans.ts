@@ -22,4 +22,5 @@ export const zhHansWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredSingleChoiceError__resx: '请选择一个答案。',
   NativeQuestions_Questions_RequiredTextQuestionError__resx: '答案不能为空。',
   NativeQuestions_Questions_RequiredTimeError__resx: '时间为必填项。',
+  NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{value} 星，共 {count} 星',
 };

@@ -22,4 +22,5 @@ export const zhHantWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredSingleChoiceError__resx: '請選擇一個答案。',
   NativeQuestions_Questions_RequiredTextQuestionError__resx: '答案不得空白。',
   NativeQuestions_Questions_RequiredTimeError__resx: '時間為必填。',
+  NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{value} 顆星，共 {count} 顆星',
 };

@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
+import { fieldStateProps } from '../../accessibility';
 import { injectTestId } from '../../injectTestId';
 import { getLabelTitleStyles } from '../../styles';
 import { useTheme } from '../../theme';
@@ -35,6 +36,11 @@ export interface MultiChoiceListProps extends ChoiceListBaseProps {
   values: readonly (string | undefined)[];
   /** Shown under the label text. */
   children?: ReactNode;
+}
+
+// The lists' error element is the question's validation message, tagged testId + "-validation".
+function hasMessage(errorElement: ReactNode): boolean {
+  return errorElement !== undefined && errorElement !== null && errorElement !== false;
 }
 
 function useListStyles(style: ChoiceOptionStyle | undefined) {
@@ -74,6 +80,8 @@ const OptionRow = memo(function OptionRow({
       onClick={onClick}
       isSingleChoice={isSingleChoice}
       testId={optionTestId(testId, option, index)}
+      accessibilityLabel={option.accessibilityLabel}
+      required={option.required}
       isLastChoice={isLast}
       style={style}
     >
@@ -110,7 +118,11 @@ export function SingleChoiceList({
         {...injectTestId(testId === undefined ? undefined : `${testId}-questionText`)}
       />
       {errorElement}
-      <View accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel ?? label}>
+      <View
+        role="radiogroup"
+        accessibilityLabel={accessibilityLabel ?? label}
+        {...fieldStateProps({ required, invalid: hasMessage(errorElement), testId })}
+      >
         {options.map((option, index) => (
           <OptionRow
             key={`${index}:${option.value}`}
@@ -161,19 +173,26 @@ export function MultiChoiceList({
         {children}
       </QuestionLabel>
       {errorElement}
-      {options.map((option, index) => (
-        <OptionRow
-          key={`${index}:${option.value}`}
-          option={option}
-          index={index}
-          isLast={index === options.length - 1}
-          checked={values.includes(option.value)}
-          isSingleChoice={false}
-          testId={testId}
-          style={optionStyle}
-          onPressValue={onPressValue}
-        />
-      ))}
+      {/* A named group, as the radio buttons' list; a group takes no required state. */}
+      <View
+        role="group"
+        accessibilityLabel={accessibilityLabel ?? label}
+        {...fieldStateProps({ invalid: hasMessage(errorElement), testId })}
+      >
+        {options.map((option, index) => (
+          <OptionRow
+            key={`${index}:${option.value}`}
+            option={option}
+            index={index}
+            isLast={index === options.length - 1}
+            checked={values.includes(option.value)}
+            isSingleChoice={false}
+            testId={testId}
+            style={optionStyle}
+            onPressValue={onPressValue}
+          />
+        ))}
+      </View>
     </View>
   );
 }

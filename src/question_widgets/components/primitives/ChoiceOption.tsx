@@ -2,6 +2,7 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { injectTestId } from '../../injectTestId';
 import type { ChoiceOptionStyle } from './choiceStyles';
+import { spaceKeyPressProps } from './spaceKeyPress';
 
 const checkImage = require('./img/check.png');
 
@@ -20,6 +21,8 @@ export interface ChoiceOptionProps {
   children?: ReactNode;
   isLastChoice?: boolean;
   style?: ChoiceOptionStyle;
+  /** The row must be checked (a required consent's box). */
+  required?: boolean;
 }
 
 const NO_STYLE: ChoiceOptionStyle = {};
@@ -36,6 +39,7 @@ export const ChoiceOption = memo(function ChoiceOption({
   children,
   isLastChoice,
   style = NO_STYLE,
+  required,
 }: ChoiceOptionProps) {
   const handlePress = useCallback(() => {
     // A tap on an option ends typing in the other option's box, as leaving a field does.
@@ -50,8 +54,10 @@ export const ChoiceOption = memo(function ChoiceOption({
       <Pressable
         {...injectTestId(testId)}
         onPress={handlePress}
-        accessibilityRole={isSingleChoice ? 'radio' : 'checkbox'}
-        accessibilityState={{ checked }}
+        {...spaceKeyPressProps(handlePress)}
+        role={isSingleChoice ? 'radio' : 'checkbox'}
+        aria-checked={checked}
+        {...(required ? { 'aria-required': true } : null)}
         accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
         style={styles.row}
       >
@@ -77,7 +83,8 @@ export const ChoiceOption = memo(function ChoiceOption({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  // 48 dp high across the whole width: a touch target of at least 48 x 48.
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   radio: {
     width: 22,
     height: 22,

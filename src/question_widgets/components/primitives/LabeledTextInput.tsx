@@ -11,6 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { fieldStateProps } from '../../accessibility';
 import { injectTestId } from '../../injectTestId';
 import { getLabelTitleStyles } from '../../styles';
 import { useTheme } from '../../theme';
@@ -118,6 +119,7 @@ export function LabeledTextInput({
         <TextInput
           {...inputProps}
           accessibilityLabel={accessibilityLabel ?? (label || undefined)}
+          {...fieldStateProps({ required, invalid: Boolean(validationMessage), testId })}
           {...injectTestId(testId)}
           maxLength={maxLength}
           style={[styles.textbox, style.textbox]}
@@ -141,5 +143,5 @@ export function LabeledTextInput({
 
 const styles = StyleSheet.create({
   // No fixed height: the box grows with the system font scale.
-  textbox: { minHeight: 44 },
+  textbox: { minHeight: 48 },
 });

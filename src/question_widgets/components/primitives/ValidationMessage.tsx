@@ -9,10 +9,18 @@ export interface ValidationMessageProps {
   testId?: string;
 }
 
-/** A validation message, announced by screen readers as soon as it appears or changes. */
+/**
+ * A validation message, announced by screen readers as soon as it appears or changes. Its tag is
+ * also its id, by which the field it belongs to names it as its description.
+ */
 export function ValidationMessage({ message, style, testId }: ValidationMessageProps) {
   return (
-    <StyledText style={style} accessibilityLiveRegion="polite" {...injectTestId(testId)}>
+    <StyledText
+      style={style}
+      accessibilityLiveRegion="polite"
+      nativeID={testId}
+      {...injectTestId(testId)}
+    >
       {message}
     </StyledText>
   );

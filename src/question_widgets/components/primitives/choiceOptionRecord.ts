@@ -9,6 +9,10 @@ export interface ChoiceOptionRecord {
   value: string;
   /** Shown under the row: the other option's text box and its message. */
   children?: ReactNode;
+  /** What screen readers say for the row, when not just `name`. */
+  accessibilityLabel?: string;
+  /** The row itself must be checked (a required consent's box). */
+  required?: boolean;
 }
 
 /** The tag of an option row: the marker for the extra options, else the row's position. */

@@ -79,8 +79,16 @@ function ConsentQuestionView({
 
   const options = useMemo<ChoiceOptionRecord[]>(() => {
     const inOption = { name: optIn.text, value: optIn.id };
-    return displayOptOut ? [inOption, { name: optOut.text, value: optOut.id }] : [inOption];
-  }, [optIn, optOut, displayOptOut]);
+    if (displayOptOut) return [inOption, { name: optOut.text, value: optOut.id }];
+    // The lone box is tied to the statement it agrees to: a screen reader says both.
+    return [
+      {
+        ...inOption,
+        accessibilityLabel: [questionText, optIn.text].filter(Boolean).join(', '),
+        required: Boolean(optInRequired),
+      },
+    ];
+  }, [optIn, optOut, displayOptOut, questionText, optInRequired]);
 
   const onToggle = useCallback(
     (_field: string, _toggled: string[], _pressed: string) => {

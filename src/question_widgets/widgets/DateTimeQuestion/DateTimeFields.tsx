@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { DateTimeValidationErrorCodes, type DateTimeValidationErrorCode } from '../../constants';
+import { fieldStateProps } from '../../accessibility';
 import { injectTestId } from '../../injectTestId';
 import type { TextResolver } from '../../locale';
 import { combineDateAndTime } from './localDates';
@@ -32,6 +33,8 @@ export interface DateTimeFieldsProps {
   defaultToCurrentDate?: boolean;
   /** Spoken by screen readers for both fields, before the value they show. */
   accessibilityLabel?: string;
+  /** The widget's validation message (tagged testId + "-validation") shows. */
+  invalid?: boolean;
 }
 
 /** A date field and, unless date-only, a time field; each opens the platform's dialog. */
@@ -46,6 +49,7 @@ export function DateTimeFields({
   translate,
   styles: fieldStyles,
   accessibilityLabel,
+  invalid,
 }: DateTimeFieldsProps) {
   const [datePart, setDatePart] = useState<Date | undefined>(date);
   const [timePart, setTimePart] = useState<Date | undefined>(date);
@@ -82,6 +86,8 @@ export function DateTimeFields({
 
   const dateText = datePart ? translate.date(datePart, 'long') : '';
   const timeText = timePart ? translate.time(timePart, 'short') : '';
+  // Buttons take no required state; the label's mark says it.
+  const state = fieldStateProps({ invalid, testId });
   return (
     <>
       <Pressable
@@ -90,6 +96,7 @@ export function DateTimeFields({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ text: dateText }}
+        {...state}
         style={[local.field, fieldStyles.field]}
       >
         <Text style={[local.text, fieldStyles.fieldText]}>{dateText}</Text>
@@ -102,6 +109,7 @@ export function DateTimeFields({
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           accessibilityValue={{ text: timeText }}
+          {...state}
           style={[local.field, fieldStyles.field]}
         >
           <Text style={[local.text, fieldStyles.fieldText]}>{timeText}</Text>
@@ -117,7 +125,7 @@ const local = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    minHeight: 48,
     borderWidth: 1,
     borderRadius: 4,
     paddingHorizontal: 10,

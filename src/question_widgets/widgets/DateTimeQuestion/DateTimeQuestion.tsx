@@ -117,6 +117,7 @@ function DateTimeQuestionView({
         translate={translate}
         styles={styles.fields}
         accessibilityLabel={label || undefined}
+        invalid={Boolean(key)}
       />
       {getValidationElement(key && translate.resolveTranslation(key), styles.error, testId)}
     </View>

@@ -3,6 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { QuestionLabel } from '../../components/primitives/QuestionLabel';
 import { StyledText } from '../../components/primitives/StyledText';
 import { getValidationElement } from '../../components/primitives/ValidationMessage';
+import { fieldStateProps } from '../../accessibility';
+import { spaceKeyPressProps } from '../../components/primitives/spaceKeyPress';
 import { injectTestId } from '../../injectTestId';
 import { withLocale, type LocaleProps, type TextResolver } from '../../locale';
 import { getLabelTitleStyles } from '../../styles';
@@ -60,10 +62,11 @@ const Star = memo(function Star({
     <Pressable
       {...injectTestId(`${testId}-choice-${index}`)}
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked }}
+      {...spaceKeyPressProps(onPress)}
+      role="radio"
+      aria-checked={checked}
       accessibilityLabel={label}
-      hitSlop={6}
+      hitSlop={STAR_HIT_SLOP}
     >
       <Image source={filled ? starFilled : starEmpty} style={styles.star} />
     </Pressable>
@@ -131,7 +134,12 @@ function RatingQuestionView({
           </StyledText>
         </View>
       ) : null}
-      <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel={label}>
+      <View
+        style={styles.stars}
+        role="radiogroup"
+        accessibilityLabel={label}
+        {...fieldStateProps({ required: question.required, invalid: requiredError, testId })}
+      >
         {choices.map((choice, index) => {
           const number = choiceNumber(choice);
           return (
@@ -156,6 +164,9 @@ function RatingQuestionView({
   );
 }
 RatingQuestionView.displayName = 'RatingQuestion';
+
+/** Around the 32 x 32 star: a touch target of 48 x 48 dp, the drawing unchanged. */
+export const STAR_HIT_SLOP = 8;
 
 const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },

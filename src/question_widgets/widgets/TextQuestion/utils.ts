@@ -38,13 +38,20 @@ export function formatValue(text: string, format: string | undefined): string {
   return format === AnswerFormatType.PHONE ? formatTextAsUSPhone(text) : text;
 }
 
-/** The message key for a text under an answer format, and whether the text is in error. */
+/**
+ * The message key for a text under an answer format, and whether the text is in error. A required
+ * box with nothing in it but blanks (which are reported as an empty answer) shows the required
+ * message whatever its format: "enter a valid address" would not tell why an empty box blocks.
+ */
 export function getValidationMessage(
   text: string,
   format: string | undefined,
   required: boolean | undefined
 ): { validationMessage: string | undefined; isError: boolean } {
-  if (text === '' && !required) {
+  if (required && text.trim() === '') {
+    return { validationMessage: TextMessageKeys.REQUIRED, isError: true };
+  }
+  if (text === '') {
     return { validationMessage: undefined, isError: false };
   }
   if (format === AnswerFormatType.PHONE) {
@@ -55,8 +62,6 @@ export function getValidationMessage(
     if (!emailFormatValidator(text)) {
       return { validationMessage: TextMessageKeys.INVALID_EMAIL, isError: true };
     }
-  } else if (text === '') {
-    return { validationMessage: TextMessageKeys.REQUIRED, isError: true };
   }
   return { validationMessage: undefined, isError: false };
 }

@@ -1,0 +1,83 @@
+#!/usr/bin/env bash
+# The module as a host app gets it: a fresh app made with the community CLI's `init` for the
+# pinned React Native version, the packed module installed with the README's install line (plain
+# `npm install`), imported from the app's entry, bundled for Android in release mode and compiled
+# with the app's own hermesc. Nothing in the app's Babel or Metro configuration is changed. Prints
+# the minified bytes the module and its dependencies add to the bundle, per package, and fails
+# over the budget. The app made by `init` is cached in .ci-out/cache (ignored by git, kept by
+# `npm ci`); everything else is made afresh on every run.
+set -euo pipefail
+cd "$(dirname "$0")/../.."
+root=$PWD
+budget_bytes=600000
+
+rn_version=$(node -p "require('./package.json').devDependencies['react-native']")
+module_name=$(node -p "require('./package.json').name")
+cache=.ci-out/cache/consumer-app-$rn_version
+work=.ci-out/consumer
+app=$work/HostApp
+export CI=true
+
+started=$SECONDS
+step() { echo "-- $1 ($((SECONDS - started)) s)"; }
+
+# The line of the README's Host integration section that installs the module and its peers.
+install_line=$(grep -E "^npm install $module_name( |$)" README.md | head -1)
+if [ -z "$install_line" ]; then
+  echo "README.md has no line starting with: npm install $module_name"
+  exit 1
+fi
+
+if [ ! -f "$cache/package.json" ]; then
+  step "init a React Native $rn_version app"
+  rm -rf "$cache.tmp" && mkdir -p "$cache.tmp"
+  # The CLI fetches the template of that version from the npm registry; the app's own
+  # dependencies are installed below, on every run.
+  (cd "$cache.tmp" && "$root/node_modules/.bin/rnc-cli" init HostApp --version "$rn_version" \
+    --pm npm --skip-install --skip-git-init --install-pods false </dev/null)
+  rm -rf "$cache" && mv "$cache.tmp/HostApp" "$cache" && rm -rf "$cache.tmp"
+fi
+
+rm -rf "$work" && mkdir -p "$work/pack" "$work/out"
+cp -R "$cache" "$app"
+
+step "npm pack"
+npm pack --pack-destination "$work/pack" >"$work/pack.log" 2>&1 || { tail -40 "$work/pack.log"; exit 1; }
+tarball=$(cd "$work/pack" && ls "$module_name"-*.tgz)
+
+step "npm install (the app's template dependencies)"
+(cd "$app" && npm install --no-audit --no-fund </dev/null) >"$work/install.log" 2>&1 ||
+  { tail -40 "$work/install.log"; exit 1; }
+
+step "${install_line/$module_name/<packed $module_name>}"
+# The README's line word for word, with the packed file in place of the registry's package.
+read -ra words <<<"${install_line#npm install }"
+args=()
+for word in "${words[@]}"; do
+  if [ "$word" = "$module_name" ]; then args+=("../pack/$tarball"); else args+=("$word"); fi
+done
+(cd "$app" && npm install --no-audit --no-fund "${args[@]}" </dev/null) >>"$work/install.log" 2>&1 ||
+  { tail -40 "$work/install.log"; exit 1; }
+
+bundle() { # <name>: release bundle of the app's entry, with its source map
+  (cd "$app" && npx react-native bundle --platform android --dev false --entry-file index.js \
+    --bundle-output "../out/$1.bundle" --sourcemap-output "../out/$1.bundle.map" \
+    --assets-dest "../out/res-$1" --reset-cache </dev/null) >"$work/out/$1.log" 2>&1 ||
+    { tail -40 "$work/out/$1.log"; exit 1; }
+}
+
+step "bundle the app as made"
+bundle without
+step "bundle the app importing $module_name from its entry"
+{ echo "import '$module_name';"; cat "$app/index.js"; } >"$app/index.js.new"
+mv "$app/index.js.new" "$app/index.js"
+bundle with
+
+step "compile with the app's hermesc"
+hermesc="$app/node_modules/hermes-compiler/hermesc/linux64-bin/hermesc"
+"$hermesc" -emit-binary -O -w -out "$work/out/with.hbc" "$work/out/with.bundle" \
+  >"$work/out/hermesc.log" 2>&1 || { tail -40 "$work/out/hermesc.log"; exit 1; }
+echo "Hermes bytecode: $(wc -c <"$work/out/with.hbc") bytes"
+
+node --import tsx dev/ci/bundleSize.ts "$work/out/with.bundle" "$work/out/without.bundle" "$budget_bytes"
+step "consumer check passed"

@@ -1,0 +1,12 @@
+import { AccessibilityInfo, type View } from 'react-native';
+
+/**
+ * Moves the screen reader's focus to a question's view, as the eye moves to it after a failed
+ * Next (its message is a live region). Where the platform offers no focus event, nothing moves.
+ * The browser's form is in `focusQuestion.web.ts`.
+ */
+export function focusQuestion(view: View): void {
+  if (typeof AccessibilityInfo.sendAccessibilityEvent === 'function') {
+    AccessibilityInfo.sendAccessibilityEvent(view as never, 'focus');
+  }
+}
