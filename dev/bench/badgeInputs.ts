@@ -34,6 +34,24 @@ const BY_FORMAT: HostileInput[] = [
   },
   {
     format: 'vcard',
+    label: 'soft breaks after text',
+    config: vcard,
+    make: (n) => filled(QP, 'ab=\r\n', 'x', n),
+  },
+  {
+    format: 'vcard',
+    label: 'soft breaks between escapes',
+    config: vcard,
+    make: (n) => filled(QP, '=41=\n', 'x', n),
+  },
+  {
+    format: 'vcard',
+    label: 'QP properties ending in "="',
+    config: vcard,
+    make: (n) => filled('BEGIN:VCARD\n', 'N;ENCODING=QUOTED-PRINTABLE:a=\n', '', n),
+  },
+  {
+    format: 'vcard',
     label: 'indented soft breaks',
     config: vcard,
     make: (n) => filled(QP, '=\n ', 'x', n),

@@ -1,8 +1,8 @@
 // Host call benchmark, in plain Node: AnswerSetsForIds for 1,000 leads through the dispatcher,
 // 600 of them found only in a downloaded bulk list of 50,000 answer sets, against one bulk read
 // plus the write-backs that the look-ups make. Medians of rounds that run both side by side.
-import { EventEmitter } from 'node:events';
-import Module from 'node:module';
+// First: it hands out the fake 'react-native' before anything of src/ loads.
+import { hostCall as sendHostCall } from './nodeHost';
 import * as nodeCrypto from 'node:crypto';
 import { createNobleCipher } from '../../src/local_store/cipher/nobleCipher';
 import { createNodeStyleCipher } from '../../src/local_store/cipher/nodeStyleCipher';
@@ -13,29 +13,6 @@ import { createMemoryKeyValueStore } from '../../src/local_store/memory';
 import type { KeyValueStore, SecretStore, StoredAnswerSet } from '../../src/local_store';
 import type { HostOperation } from '../../src/host_bridge/RPCTypes';
 
-// The dispatcher reaches the host through React Native's event emitter and native modules; plain
-// Node has neither, so both are fakes of the same shape, handed out in place of 'react-native'.
-const hostEvents = new EventEmitter();
-const answered = new Map<string, (record: unknown) => void>();
-const fakeReactNative = {
-  DeviceEventEmitter: hostEvents,
-  NativeModules: {
-    TDQuestionsManager: {
-      functionCallCompleted: (callId: string, record: unknown) => answered.get(callId)?.(record),
-      functionCallFailed: (callId: string, record: unknown) => {
-        throw new Error(`call ${callId} failed: ${JSON.stringify(record)}`);
-      },
-    },
-  },
-  TurboModuleRegistry: { get: () => null },
-};
-const moduleInternals = Module as unknown as {
-  _load: (request: string, ...rest: unknown[]) => unknown;
-};
-const load = moduleInternals._load;
-moduleInternals._load = function (request: string, ...rest: unknown[]) {
-  return request === 'react-native' ? fakeReactNative : load.call(this, request, ...rest);
-};
 const { registerRPC } = require('../../src/host_bridge/dispatcher') as {
   registerRPC: (operation: HostOperation, eventName: string) => void;
 };
@@ -117,12 +94,8 @@ async function copyOf(seed: Awaited<ReturnType<typeof seedDevice>>, cipher: Ciph
   return { keyValue, secrets, cipher };
 }
 
-let callCounter = 0;
 function hostCall(payload: Record<string, unknown>): Promise<unknown> {
-  const callId = `bench-${++callCounter}`;
-  const done = new Promise<unknown>((resolve) => answered.set(callId, resolve));
-  hostEvents.emit(EVENT, { ...payload, callId });
-  return done;
+  return sendHostCall(EVENT, payload);
 }
 
 async function measure(cipher: Cipher, rounds: number): Promise<void> {

@@ -4,7 +4,7 @@ export type FaultAction =
   | { kind: 'status'; status: number; body?: string; contentType?: string }
   /** Wait this long, then serve the request as usual. */
   | { kind: 'delay'; ms: number }
-  /** Close the connection without answering. */
+  /** Close the connection in the middle of the answer (after its headers). */
   | { kind: 'drop' };
 
 /** A switch as set: its action, how many more requests it catches, and which ones. */
@@ -93,7 +93,7 @@ export class FaultSwitches {
     this.add({ kind: 'delay', ms }, { times, match: scope.match });
   }
 
-  /** The next `times` requests have their connection closed without an answer. */
+  /** The next `times` requests have their connection closed in the middle of the answer. */
   dropNext(times = 1, scope: Omit<FaultScope, 'times'> = {}): void {
     this.add({ kind: 'drop' }, { times, match: scope.match });
   }

@@ -130,6 +130,26 @@ function singleHeaders(request: IncomingMessage): Record<string, string> {
   return headers;
 }
 
+/**
+ * Drops the connection in the middle of an answer: the status line, the headers and the first
+ * bytes of the body go out, then the socket closes. A connection closed before any answer would
+ * not do: browsers send an idempotent request again by themselves when that happens, so a GET
+ * would never see the failure. This way every client sees its request fail, as when the network
+ * goes away during a download.
+ */
+function cutOff(
+  response: ServerResponse,
+  raw: IncomingMessage,
+  extraHeaders: Record<string, string>
+): void {
+  response.writeHead(200, {
+    ...extraHeaders,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': '4096',
+  });
+  response.write('{"survey": [', () => raw.socket.destroy());
+}
+
 function send(
   response: ServerResponse,
   answer: SimResponse,
@@ -199,7 +219,7 @@ export async function startSurveyService(
     if (fault?.kind === 'drop') {
       entry.status = 'dropped';
       options.onRequest?.(entry);
-      raw.socket.destroy();
+      cutOff(response, raw, cors);
       return;
     }
     if (fault?.kind === 'delay') {

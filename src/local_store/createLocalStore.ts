@@ -309,6 +309,12 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
       saveBulkAnswers: (eventId, exhibitorId, answerSets) =>
         bulkLists.save(eventId, exhibitorId, answerSets, epochOf()),
 
+      getDraftForId: (localId) => read(Items.draft(localId)),
+
+      saveDraftForId: (localId, draft) => writeItem(Items.draft(localId), draft, epochOf()),
+
+      removeDraftForId: (localId) => removeItem(Items.draft(localId), epochOf()),
+
       async init() {
         const epoch = epochOf();
         await writeItem(Items.createdTime(), new Date().toISOString(), epoch);

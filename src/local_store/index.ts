@@ -6,6 +6,7 @@ import { createDeviceSecretStore } from './deviceSecretStore';
 import type { KeyValueStore, SecretStore } from './ports';
 import type { AnswerSetToDelete, LocalStore, ResetGuard, StoredAnswerSet } from './types';
 import type { SurveyDocument } from '../state/survey/types';
+import type { JsonRecord } from '../state/json';
 
 export { STORAGE_NAMESPACE } from './namespace';
 export type { KeyValueStore, SecretStore } from './ports';
@@ -117,6 +118,23 @@ export async function saveBulkAnswers(
   answerSets: readonly StoredAnswerSet[]
 ): Promise<void> {
   return current().saveBulkAnswers(eventId, exhibitorId, answerSets);
+}
+
+/** The draft of a lead: what was typed for it since its last save. Never counts as its answers. */
+export async function getDraftForId<T extends JsonRecord = JsonRecord>(
+  localId: string
+): Promise<T | undefined> {
+  return current().getDraftForId<T>(localId);
+}
+
+/** Stores the draft of a lead, replacing the earlier one. */
+export async function saveDraftForId(localId: string, draft: JsonRecord): Promise<void> {
+  return current().saveDraftForId(localId, draft);
+}
+
+/** Removes the draft of a lead. */
+export async function removeDraftForId(localId: string): Promise<void> {
+  return current().removeDraftForId(localId);
 }
 
 /** Records the time of this initialisation and makes the device identifier once. */

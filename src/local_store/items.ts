@@ -75,6 +75,9 @@ export const Items = {
   // An unreadable answer sets item of a lead, moved aside by a save so it can still be recovered.
   setAsideAnswers: (localId: string, movedAt: string) =>
     item('AnswerSetsUnreadable', `AnswerSetsUnreadable:${leadId(localId)}:${movedAt}`, 'fail'),
+  // What was typed for a lead since its last save; unreadable, it is only a lost draft.
+  draft: (localId: string) =>
+    item('Draft', `Draft:${leadId(localId)}`, 'absent', `the draft of lead ${localId}`),
   createdTime: () => item('CreatedTime', 'CreatedTime', 'absent'),
   uniqId: () => item('UniqID', 'UniqID', 'absent'),
   crashlogs: () => item('AllCrashlogs', 'AllCrashlogs', 'absent'),

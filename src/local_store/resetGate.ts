@@ -63,7 +63,8 @@ export function createResetGate(): ResetGate {
       const before = resetting;
       const run = (async () => {
         await before?.catch(() => undefined);
-        await Promise.allSettled([...underWay]);
+        // Each settled, failed or not (Promise.allSettled is not on every engine the module meets).
+        await Promise.all([...underWay].map((write) => write.catch(() => undefined)));
         await clear();
       })();
       resetting = run;

@@ -32,6 +32,9 @@ export interface LocalStore {
     exhibitorId: string,
     answerSets: readonly StoredAnswerSet[]
   ): Promise<void>;
+  getDraftForId<T extends JsonRecord = JsonRecord>(localId: string): Promise<T | undefined>;
+  saveDraftForId(localId: string, draft: JsonRecord): Promise<void>;
+  removeDraftForId(localId: string): Promise<void>;
   init(): Promise<void>;
   getUniqId(): Promise<string | undefined>;
   getCreatedTime(): Promise<string | undefined>;

@@ -101,28 +101,73 @@ function utf8Text(bytes: number[]): string {
   return text;
 }
 
-function isHexDigit(char: string | undefined): boolean {
-  return char !== undefined && /^[0-9A-Fa-f]$/.test(char);
+function hexValue(code: number): number {
+  if (code >= 0x30 && code <= 0x39) {
+    return code - 0x30;
+  }
+  const lower = code | 0x20;
+  return lower >= 0x61 && lower <= 0x66 ? lower - 0x61 + 10 : -1;
 }
 
-/** Undoes form encoding: "+" is a blank, "%XX" a byte; a "%" not followed by two hex digits stays. */
-export function decodeFormComponent(text: string): string {
-  const bytes: number[] = [];
-  const plain = text.replace(/\+/g, ' ');
-  for (let i = 0; i < plain.length; i++) {
-    const char = plain[i] as string;
-    if (char === '%' && isHexDigit(plain[i + 1]) && isHexDigit(plain[i + 2])) {
-      bytes.push(parseInt(plain.slice(i + 1, i + 3), 16));
-      i += 2;
-    } else {
-      // Code units are re-encoded one code point at a time so that non-ASCII text survives.
-      const code = plain.codePointAt(i) ?? 0;
-      const whole = String.fromCodePoint(code);
-      bytes.push(...utf8Bytes(whole));
-      i += whole.length - 1;
-    }
+/**
+ * The byte that `marker` and two hex digits at `i` stand for ("%41" in a form, "=41" in
+ * quoted-printable), or -1 when there is none there.
+ */
+export function hexEscapedByte(text: string, i: number, marker: string): number {
+  if (text[i] !== marker) {
+    return -1;
   }
-  return utf8Text(bytes);
+  const high = hexValue(text.charCodeAt(i + 1));
+  const low = hexValue(text.charCodeAt(i + 2));
+  return high < 0 || low < 0 ? -1 : (high << 4) | low;
+}
+
+// Text between escapes reads as itself, but a lone surrogate, which UTF-8 cannot hold, as U+FFFD.
+function wellFormed(text: string): string {
+  if (!/[\ud800-\udfff]/.test(text)) {
+    return text;
+  }
+  let out = '';
+  for (const char of text) {
+    const code = char.charCodeAt(0);
+    out += char.length === 1 && code >= 0xd800 && code <= 0xdfff ? '\ufffd' : char;
+  }
+  return out;
+}
+
+/**
+ * Undoes form encoding: "+" is a blank, "%XX" a byte; a "%" not followed by two hex digits stays.
+ * Each run of escapes is decoded as UTF-8 on its own: text between runs is whole characters, so
+ * this reads as decoding the whole text's bytes at once, in one pass.
+ */
+export function decodeFormComponent(text: string): string {
+  const plain = text.replace(/\+/g, ' ');
+  if (!plain.includes('%')) {
+    return wellFormed(plain);
+  }
+  const pieces: string[] = [];
+  let start = 0;
+  let i = 0;
+  while (i < plain.length) {
+    if (hexEscapedByte(plain, i, '%') < 0) {
+      i += 1;
+      continue;
+    }
+    pieces.push(wellFormed(plain.slice(start, i)));
+    const bytes: number[] = [];
+    for (
+      let byte = hexEscapedByte(plain, i, '%');
+      byte >= 0;
+      byte = hexEscapedByte(plain, i, '%')
+    ) {
+      bytes.push(byte);
+      i += 3;
+    }
+    pieces.push(utf8Text(bytes));
+    start = i;
+  }
+  pieces.push(wellFormed(plain.slice(start)));
+  return pieces.join('');
 }
 
 /** Form-encodes one key or value: a blank becomes "+", everything but [A-Za-z0-9*-._] "%XX". */

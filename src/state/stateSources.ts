@@ -2,6 +2,7 @@ import { findNavigationChangeModule } from '../host_bridge/hostModules';
 import * as localStore from '../local_store';
 import { FETCH_LIVE } from '../service_client/settings';
 import * as vqsApi from '../service_client/vqsApi';
+import { leadDrafts } from './drafts';
 import { fetchReachability } from './reachability';
 import type { StateSources } from './storeTypes';
 
@@ -13,6 +14,7 @@ export const defaultStateSources: StateSources = {
   fetchReachability,
   findNavigationChangeModule,
   now: () => new Date(),
+  drafts: leadDrafts,
 };
 
 /** The real sources with some replaced. */

@@ -6,6 +6,7 @@ import type { Reachability } from './reachability';
 import type { AnswerSet, AnswerSetToDeleteRecord } from './answers/answerTypes';
 import type { SurveyDocument } from './survey/types';
 import type { JsonRecord } from './json';
+import type { DraftKeeper } from './drafts/draftKeeper';
 
 /** The local store operations the state's handlers use. */
 export interface LocalStoreFacade {
@@ -60,6 +61,8 @@ export interface StateSources {
   findNavigationChangeModule: () => NavigationReporter | undefined;
   /** The clock, for the save times of consent answers. */
   now: () => Date;
+  /** Drafts of the leads being edited, kept on the device until saved. */
+  drafts: DraftKeeper;
 }
 
 /** What every logic handler receives: the action creator tables and the store's facades. */

@@ -26,6 +26,36 @@ test("the date dialog is the browser's date input, and the picked day shows in t
     await dialog.fill('2027-01-15');
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await tagText(page, `${FOLLOW_UP}-date`), 'January 15, 2027');
+
+    // The field asks for the family "Lato", which the playground maps to this machine's
+    // sans-serif like the named faces: the text is as wide as in "Lato-Regular", not in a serif.
+    const widths = (await page.evaluate(`(() => {
+      const field = document.querySelector(
+        ${JSON.stringify(`${ROOT} [data-testid="${FOLLOW_UP}-date"]`)}
+      );
+      const text = [...field.querySelectorAll('*')].find(
+        (node) => node.childElementCount === 0 && node.textContent === 'January 15, 2027'
+      );
+      const style = getComputedStyle(text);
+      const width = (family) => {
+        const probe = document.createElement('span');
+        probe.textContent = text.textContent;
+        probe.style.font = style.fontSize + ' ' + family;
+        document.body.append(probe);
+        const result = probe.getBoundingClientRect().width;
+        probe.remove();
+        return result;
+      };
+      return {
+        family: style.fontFamily,
+        shown: width(style.fontFamily),
+        regular: width('Lato-Regular'),
+        serif: width('serif'),
+      };
+    })()`)) as { family: string; shown: number; regular: number; serif: number };
+    assert.match(widths.family, /Lato/);
+    assert.equal(widths.shown, widths.regular, JSON.stringify(widths));
+    assert.notEqual(widths.shown, widths.serif, JSON.stringify(widths));
     assert.deepEqual(playground.pageErrors, []);
   } finally {
     await playground.close();

@@ -250,11 +250,11 @@ describe('fault switches', () => {
     ]);
   });
 
-  it('drop closes the connection without an answer', async () => {
+  it('drop closes the connection in the middle of the answer, so reading it fails', async () => {
     service.faults.dropNext(1);
-    await expect(fetch(api('/survey/display'), { headers: auth })).rejects.toMatchObject({
-      name: 'TypeError',
-    });
+    await expect(
+      fetch(api('/survey/display'), { headers: auth }).then((response) => response.text())
+    ).rejects.toMatchObject({ name: 'TypeError' });
     expect(service.requests.at(-1)?.status).toBe('dropped');
     await expect(call(api('/survey/display'), { headers: auth })).resolves.toMatchObject({
       status: 200,

@@ -484,21 +484,21 @@ describe('a failed load', () => {
           .mockRejectedValueOnce(new TypeError('Network request failed')),
       'Keine Verbindung, und die Umfrage ist noch nicht auf diesem Gerät. Stellen Sie eine Internetverbindung her und versuchen Sie es erneut.',
     ],
-  ])('when %s says so in the page language, technical details behind a button', async (
-    _case,
-    locale,
-    arrange,
-    message
-  ) => {
-    arrange();
-    mountFromService(locale);
-    expect(await screen.findByTestId(LOAD_FAILURE_TAG)).toHaveTextContent(message);
-    expect(screen.queryByText(failure()!.message)).toBeNull();
-    await press(LOAD_FAILURE_DETAILS_TAG);
-    expect(screen.getByTestId(LOAD_FAILURE_DETAILS_TEXT_TAG)).toHaveTextContent(failure()!.message);
-    expect(screen.getByTestId(LOAD_FAILURE_DETAILS_TEXT_TAG).props.numberOfLines).toBeUndefined();
-    expect(manager.functionCallCompleted).not.toHaveBeenCalled();
-  });
+  ])(
+    'when %s says so in the page language, technical details behind a button',
+    async (_case, locale, arrange, message) => {
+      arrange();
+      mountFromService(locale);
+      expect(await screen.findByTestId(LOAD_FAILURE_TAG)).toHaveTextContent(message);
+      expect(screen.queryByText(failure()!.message)).toBeNull();
+      await press(LOAD_FAILURE_DETAILS_TAG);
+      expect(screen.getByTestId(LOAD_FAILURE_DETAILS_TEXT_TAG)).toHaveTextContent(
+        failure()!.message
+      );
+      expect(screen.getByTestId(LOAD_FAILURE_DETAILS_TEXT_TAG).props.numberOfLines).toBeUndefined();
+      expect(manager.functionCallCompleted).not.toHaveBeenCalled();
+    }
+  );
 
   it('Retry loads again, with the token the store holds now', async () => {
     mountFromService('en', 'not-the-token');

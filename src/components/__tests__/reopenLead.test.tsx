@@ -174,9 +174,11 @@ describe('reopening a lead whose answers are stored on the device', () => {
       'value',
       'Stored text'
     );
-    expect(service().requests.slice(requests).filter((r) => r.path.includes('/lead/'))).toEqual(
-      []
-    );
+    expect(
+      service()
+        .requests.slice(requests)
+        .filter((r) => r.path.includes('/lead/'))
+    ).toEqual([]);
   });
 
   it('that cannot be read, opens empty, logs it and keeps the damaged item', async () => {

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { ScrollView } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 import type { JsonRecord } from '../../state/json';
 import type { ChapterItem, SurveyContainer } from '../../state/survey/types';
 import { LatoText } from '../LatoText';
@@ -31,7 +31,9 @@ export const AnswersView = memo(function AnswersView({ survey, answers }: Answer
   const hasMultipleChapters = chapters.length > 1;
   let nextNumber = 1;
   return (
-    <ScrollView contentContainerStyle={answerStyles.content}>
+    // Nothing on this read-only page takes the keyboard's focus, so in the browser the scroll
+    // view itself does: the arrow keys can then scroll it.
+    <ScrollView contentContainerStyle={answerStyles.content} focusable={Platform.OS === 'web'}>
       {chapters.map((chapter, chapterIndex) => {
         const items: ChapterItem[] = Array.isArray(chapter?.questions) ? chapter.questions : [];
         const listed = items.filter((item) => {

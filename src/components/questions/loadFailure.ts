@@ -47,7 +47,10 @@ function isSendFailure(failure: unknown): boolean {
  * the device is offline (and, since loading reads the device first, nothing was stored), or
  * anything else (the device's own storage, say).
  */
-export function loadFailureKind(failure: unknown, isConnected: boolean | undefined): LoadFailureKind {
+export function loadFailureKind(
+  failure: unknown,
+  isConnected: boolean | undefined
+): LoadFailureKind {
   const status = statusOf(failure);
   if (status === 401 || status === 403) return 'unauthorized';
   if (status !== undefined) return 'service';

@@ -210,9 +210,7 @@ describe('DownloadAllAnswers', () => {
     jest.spyOn(device.keyValue, 'setItem').mockRejectedValue(new Error('database or disk is full'));
     const accessCode = code === 'DEFAULT' ? DEFAULT_ACCESS_CODE : code;
     const record = await failed(RPCTypes.LOAD_ANSWERS, { ...payload(), accessCode });
-    expect(record.message).toBe(
-      'Failed to store the downloaded answers: database or disk is full'
-    );
+    expect(record.message).toBe('Failed to store the downloaded answers: database or disk is full');
     jest.restoreAllMocks();
     await expect(localStore.getBulkAnswers(pair.eventId, pair.exhibitorId)).resolves.toEqual([
       tagged('old', 'q'),

@@ -25,6 +25,14 @@ export function splitFullName(fullName: string): Pick<BadgeFields, 'firstName' |
 
 /** Sets a field unless the badge already gave it, or the value is empty. */
 export function setField(fields: BadgeFields, field: MappableField, value: unknown): void {
+  // Cleaning costs a pass over the value: only done when the field is still open.
+  const open =
+    field === 'fullName'
+      ? fields.firstName === undefined && fields.lastName === undefined
+      : fields[field] === undefined;
+  if (!open) {
+    return;
+  }
   const text =
     typeof value === 'string'
       ? cleanValue(value)
@@ -36,14 +44,10 @@ export function setField(fields: BadgeFields, field: MappableField, value: unkno
   }
   if (field === 'fullName') {
     const { firstName, lastName } = splitFullName(text);
-    if (fields.firstName === undefined && fields.lastName === undefined) {
-      Object.assign(fields, firstName === undefined ? { lastName } : { firstName, lastName });
-    }
+    Object.assign(fields, firstName === undefined ? { lastName } : { firstName, lastName });
     return;
   }
-  if (fields[field] === undefined) {
-    fields[field] = text;
-  }
+  fields[field] = text;
 }
 
 /** The badge record of the fields found, or nothing when the content named none of them. */
@@ -60,7 +64,9 @@ export function toBadgeRecord(fields: BadgeFields, raw: string): BadgeRecord | u
 
 /** Whether a part of a value says something once cleaned. */
 export function hasText(part: string | undefined): boolean {
-  return part !== undefined && cleanValue(part) !== '';
+  // What cleanValue keeps, found without building the cleaned text.
+  // eslint-disable-next-line no-control-regex
+  return part !== undefined && /[^\s\u0000-\u001f\u007f]/.test(part);
 }
 
 /** The address fields of a badge. */

@@ -1,22 +1,7 @@
+import { hexEscapedByte } from '../../service_client/formEncoding';
 import { decodeRuns } from './charsets';
 
-function hexValue(code: number): number {
-  if (code >= 0x30 && code <= 0x39) {
-    return code - 0x30;
-  }
-  const lower = code | 0x20;
-  return lower >= 0x61 && lower <= 0x66 ? lower - 0x61 + 10 : -1;
-}
-
-/** The byte an "=XX" at `i` stands for, or -1 when there is none. */
-function escapedByte(value: string, i: number): number {
-  if (value.charCodeAt(i) !== 0x3d || i + 2 >= value.length) {
-    return -1;
-  }
-  const high = hexValue(value.charCodeAt(i + 1));
-  const low = hexValue(value.charCodeAt(i + 2));
-  return high < 0 || low < 0 ? -1 : (high << 4) | low;
-}
+const escapedByte = (value: string, i: number) => hexEscapedByte(value, i, '=');
 
 /**
  * Undoes quoted-printable: each run of "=XX" escapes is a run of bytes in `charset`, text between

@@ -132,11 +132,13 @@ function isCardLine(property: Property, word: 'BEGIN' | 'END'): boolean {
  * written over several lines) is skipped whole, and what follows it still counts.
  */
 function outerProperties(content: string): Property[] | undefined {
-  const lines = logicalLines(content.trim());
-  const first = lines[0] === undefined ? undefined : parseProperty(lines[0]);
-  if (!first || !isCardLine(first, 'BEGIN')) {
+  const text = content.trim();
+  // Whether it is a vCard at all shows in its first line: other contents cost no more than that.
+  const opening = parseProperty(text.slice(0, text.search(/[\r\n]|$/)));
+  if (!opening || !isCardLine(opening, 'BEGIN')) {
     return undefined;
   }
+  const lines = logicalLines(text);
   const properties: Property[] = [];
   let depth = 0;
   for (let i = 1; i < lines.length; i++) {

@@ -9,9 +9,14 @@ import {
 } from '../../state/answers';
 import { answerActions, transientAnswerActions } from '../../state/actions';
 import { getInvalidAnswers, getRenderedChapterQuestions } from '../../state/chapters';
+import { leadDrafts } from '../../state/drafts';
 import { defaultStateSources } from '../../state/stateSources';
 import { getStore } from '../../state/store';
-import { convertStateToAnswer, plainStateAnswers } from '../../state/transientAnswers';
+import {
+  convertStateToAnswer,
+  plainStateAnswers,
+  whenEditingLoaded,
+} from '../../state/transientAnswers';
 import { PersistPreconditionError, QuestionsError } from '../QuestionsError';
 import type { HostCallPayload } from '../RPCTypes';
 import { answerSetsDiffer } from './answerSetsDiffer';
@@ -60,6 +65,7 @@ export async function persistAnswers(payload: HostCallPayload): Promise<PersistA
   if (!store) {
     throw new QuestionsError('The state store is missing, so the answers cannot be persisted');
   }
+  await whenEditingLoaded(store);
   const state = store.getState();
   const container = state.surveys?.survey;
   if (!container) {
@@ -71,6 +77,8 @@ export async function persistAnswers(payload: HostCallPayload): Promise<PersistA
   if (typeof localId !== 'string' || localId === '') {
     throw new QuestionsError('No lead is being edited, so there are no answers to persist');
   }
+  // The edits read here are the ones this save stores: only their draft may go once it is done.
+  const draftMark = leadDrafts.mark(localId);
   const questions = container.questions ?? {};
   const consentQuestions = container.consentQuestions ?? {};
 
@@ -142,6 +150,7 @@ export async function persistAnswers(payload: HostCallPayload): Promise<PersistA
       );
     }
     store.dispatch(answerActions.setAnswersForLead(localId, answerSets));
+    await leadDrafts.saved(localId, draftMark);
     return {
       unansweredRequiredQuestionsCount: 0,
       reason: PERSIST_ANSWERS_COMPLETED,

@@ -1,8 +1,11 @@
 import * as localStore from '../../local_store';
+import { leadDrafts } from '../../state/drafts';
 import { resetStore } from '../../state/store';
 
 /** The Reset host call: the state store back to its start, every stored item and the secret gone. */
 export async function reset(): Promise<void> {
   resetStore();
+  // No draft written after this point may outlive the reset.
+  await leadDrafts.discardAll();
   await localStore.resetData();
 }

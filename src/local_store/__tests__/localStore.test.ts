@@ -97,12 +97,23 @@ describe('items by logical key', () => {
     await store.saveAnswersForId('L1', [tagged('a')]);
     await store.saveAnswersSetsToDeleteForId('L1', [{ id: 'old' }]);
     await store.saveBulkAnswers('e', 'x', [tagged('b', 'L2')]);
+    await store.saveDraftForId('L3', { localId: 'L3', stateAnswers: { q: 'typed' } });
     await expect(store.getSurvey('e', 'x')).resolves.toEqual(survey);
     await expect(store.getSurvey('e', 'other')).resolves.toBeUndefined();
     await expect(store.getAnswersForId('L1')).resolves.toEqual([tagged('a')]);
     await expect(store.getAnswersSetsToDeleteForId('L1')).resolves.toEqual([{ id: 'old' }]);
     await expect(store.getAnswersSetsToDeleteForId('L2')).resolves.toBeUndefined();
     await expect(store.getBulkAnswers('e', 'x')).resolves.toEqual([tagged('b', 'L2')]);
+    // A draft is an item of its own: never a lead's answers, and gone once removed.
+    await expect(store.getDraftForId('L3')).resolves.toEqual({
+      localId: 'L3',
+      stateAnswers: { q: 'typed' },
+    });
+    await expect(store.getAnswersForId('L3', 'e', 'x')).resolves.toBeUndefined();
+    expect(await rawItem('Draft:L3')).toMatch(/^U2FsdGVkX1/);
+    await store.removeDraftForId('L3');
+    await expect(store.getDraftForId('L3')).resolves.toBeUndefined();
+    await expect(store.getAnswersForId('L1')).resolves.toEqual([tagged('a')]);
   });
 
   it.each([undefined, () => 'not JSON'])(
@@ -273,6 +284,7 @@ describe('an item that is stored but cannot be decrypted or parsed', () => {
     ['the device identifier', 'UniqID', 'reads as absent', () => store.getUniqId()],
     ['the init time', 'CreatedTime', 'reads as absent', () => store.getCreatedTime()],
     ['the crash log queue', 'AllCrashlogs', 'reads as absent', () => store.loadCrashlogs()],
+    ['a lead’s draft', 'Draft:L1', 'reads as absent', () => store.getDraftForId('L1')],
   ];
   const damage: Array<[string, (secret: string) => string]> = [
     ['damaged Base64', () => 'U2FsdGVkX1$$$'],

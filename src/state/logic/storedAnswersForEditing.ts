@@ -1,6 +1,7 @@
 import { getLogger, LoggerNames } from '../../logging/loggers';
 import type { AppAction } from '../actionTypes';
 import type { AnswerSet } from '../answers/answerTypes';
+import { storedAnswersMark, type LeadDraft } from '../drafts';
 import type { StoreLogicContext } from '../storeTypes';
 import { failureMessage } from './backgroundFailure';
 
@@ -12,34 +13,67 @@ export function holdsLeadAnswers(context: StoreLogicContext, localId: string): b
   return Object.hasOwn(answers, localId) && Array.isArray(answers[localId]?.answers);
 }
 
+type StoredRead = { readable: true; answerSets: AnswerSet[] | undefined } | { readable: false };
+
+async function readStoredAnswers(
+  context: StoreLogicContext,
+  localId: string,
+  eventId?: string,
+  exhibitorId?: string
+): Promise<StoredRead> {
+  try {
+    const found = await context.localStore.getAnswersForId(localId, eventId, exhibitorId);
+    return {
+      readable: true,
+      answerSets: Array.isArray(found) ? (found as AnswerSet[]) : undefined,
+    };
+  } catch (failure) {
+    log.warn(`Failed to load the stored answers of a lead for editing ${failureMessage(failure)}`);
+    return { readable: false };
+  }
+}
+
+async function readDraft(
+  context: StoreLogicContext,
+  localId: string
+): Promise<LeadDraft | undefined> {
+  try {
+    return await context.drafts.latest(localId);
+  } catch (failure) {
+    log.warn(`Failed to read the draft of a lead ${failureMessage(failure)}`);
+    return undefined;
+  }
+}
+
 /**
- * Before a lead is opened for editing, puts its answer sets stored on the device (or found for it
- * in the downloaded bulk list) into the answers slice when the slice holds none for it: editing
- * then starts from what is stored, and a save keeps every stored answer it does not change. Never
- * goes to the network. A stored list that cannot be read is logged and left as it is on the
- * device; editing then starts from nothing, and the failure stays for the save to deal with.
+ * Before a lead is opened for editing: puts its answer sets stored on the device (or found for it
+ * in the downloaded bulk list) into the answers slice when the slice holds none for it, so editing
+ * starts from what is stored and a save keeps every stored answer it does not change; and gives
+ * the lead's draft when it was typed over exactly the answers stored now (or they cannot be read),
+ * so editing goes on where it stopped. Never goes to the network. A stored list that cannot be
+ * read is logged and left as it is on the device; without a draft, editing then starts empty.
  */
-export async function loadStoredAnswersForEditing(
+export async function loadAnswersForEditing(
   context: StoreLogicContext,
   dispatch: (action: AppAction) => void,
   localId: string,
   eventId?: string,
   exhibitorId?: string
-): Promise<void> {
-  if (holdsLeadAnswers(context, localId)) {
-    return;
-  }
-  let stored: AnswerSet[] | undefined;
-  try {
-    stored = (await context.localStore.getAnswersForId(localId, eventId, exhibitorId)) as
-      | AnswerSet[]
-      | undefined;
-  } catch (failure) {
-    log.warn(`Failed to load the stored answers of a lead for editing ${failureMessage(failure)}`);
-    return;
-  }
+): Promise<LeadDraft | undefined> {
+  const [stored, draft] = await Promise.all([
+    readStoredAnswers(context, localId, eventId, exhibitorId),
+    readDraft(context, localId),
+  ]);
   // Another load or a save may have filled the slice meanwhile; theirs is the newer list.
-  if (Array.isArray(stored) && !holdsLeadAnswers(context, localId)) {
-    dispatch(context.actions.answerActions.setAnswersForLead(localId, stored));
+  if (stored.readable && stored.answerSets && !holdsLeadAnswers(context, localId)) {
+    dispatch(context.actions.answerActions.setAnswersForLead(localId, stored.answerSets));
   }
+  if (!draft) {
+    return undefined;
+  }
+  if (stored.readable && draft.base !== storedAnswersMark(stored.answerSets)) {
+    log.debug('Left out a draft of a lead that is older than its stored answers');
+    return undefined;
+  }
+  return draft;
 }

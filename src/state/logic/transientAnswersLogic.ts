@@ -6,7 +6,8 @@ import type { StoreLogic } from '../storeTypes';
 import { convertAnswersToState } from '../transientAnswers/convertAnswersToState';
 import { findInvalidStateAnswers } from '../transientAnswers/findInvalidStateAnswers';
 import { failureMessage } from './backgroundFailure';
-import { loadStoredAnswersForEditing } from './storedAnswersForEditing';
+import { discardDraftsLogic, keepDraftLogic } from './draftLogic';
+import { loadAnswersForEditing } from './storedAnswersForEditing';
 
 const log = getLogger(LoggerNames.STORE_ANSWERS);
 
@@ -39,8 +40,9 @@ function editingStateOf(state: RootState, localId: string) {
 }
 
 /**
- * Fills the answers being edited from the lead's answer sets in the store, first taking them from
- * the device when the store holds none for the lead.
+ * Fills the answers being edited from the lead's draft when it is newer than its stored answers,
+ * else from its answer sets in the store, first taking them from the device when the store holds
+ * none for the lead.
  */
 export const loadTransientAnswersLogic: StoreLogic = {
   type: 'LOAD_TRANSIENT_ANSWERS',
@@ -49,10 +51,12 @@ export const loadTransientAnswersLogic: StoreLogic = {
     const { action, actions, getState } = context;
     if (action.type === 'LOAD_TRANSIENT_ANSWERS' && action.payload) {
       const { localId, eventId, exhibitorId } = action.payload;
-      await loadStoredAnswersForEditing(context, dispatch, localId, eventId, exhibitorId);
+      const draft = await loadAnswersForEditing(context, dispatch, localId, eventId, exhibitorId);
       let editing: { stateAnswers: JsonRecord; invalid: string[] };
       try {
-        editing = editingStateOf(getState(), localId);
+        editing = draft
+          ? { stateAnswers: draft.stateAnswers, invalid: draft.invalidAnswers }
+          : editingStateOf(getState(), localId);
       } catch (failure) {
         // The page waits for this load: it must end, if need be with nothing to edit.
         log.warn(`Failed to build the answers being edited ${failureMessage(failure)}`);
@@ -74,4 +78,6 @@ export const loadTransientAnswersLogic: StoreLogic = {
 export const transientAnswersLogic: StoreLogic[] = [
   cleanCurrentChapterValidationsLogic,
   loadTransientAnswersLogic,
+  keepDraftLogic,
+  discardDraftsLogic,
 ];

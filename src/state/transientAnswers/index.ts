@@ -5,6 +5,7 @@ export {
 } from './checkIfConsentQuestionUpdated';
 export { convertAnswersToState } from './convertAnswersToState';
 export { convertStateToAnswer } from './convertStateToAnswer';
+export { whenEditingLoaded } from './editingLoaded';
 export { findInvalidStateAnswers } from './findInvalidStateAnswers';
 export { plainStateAnswers } from './answerRecord';
 export type {

@@ -26,17 +26,12 @@ export function HostCallPanel({ context }: { context: PayloadContext }) {
           setErrors((all) => ({ ...all, [call.name]: parsed.ok ? undefined : parsed.error }));
           if (parsed.ok) sendHostCall(call, parsed.value);
         };
+        // The buttons stand beside the payload's disclosure, not inside its summary: a control
+        // inside another control cannot be reached by keyboard or screen reader on its own.
         return (
-          <details key={call.name} className="host-call" data-testid={`call-${call.name}`}>
-            <summary>
-              <button
-                type="button"
-                data-testid={`send-${call.name}`}
-                onClick={(event) => {
-                  event.preventDefault();
-                  send();
-                }}
-              >
+          <div key={call.name} className="host-call">
+            <div className="host-call-head">
+              <button type="button" data-testid={`send-${call.name}`} onClick={send}>
                 {call.name}
               </button>
               <code>{call.event}</code>
@@ -44,28 +39,29 @@ export function HostCallPanel({ context }: { context: PayloadContext }) {
                 <button
                   type="button"
                   className="link"
-                  onClick={(event) => {
-                    event.preventDefault();
-                    setText(call.name, undefined);
-                  }}
+                  onClick={() => setText(call.name, undefined)}
                 >
                   refill
                 </button>
               ) : null}
-            </summary>
-            <textarea
-              data-testid={`payload-${call.name}`}
-              spellCheck={false}
-              rows={Math.min(10, text.split('\n').length)}
-              value={text}
-              onChange={(event) => setText(call.name, event.target.value)}
-            />
+            </div>
+            <details data-testid={`call-${call.name}`}>
+              <summary>payload</summary>
+              <textarea
+                data-testid={`payload-${call.name}`}
+                aria-label={`${call.name} payload`}
+                spellCheck={false}
+                rows={Math.min(10, text.split('\n').length)}
+                value={text}
+                onChange={(event) => setText(call.name, event.target.value)}
+              />
+            </details>
             {error ? (
               <p className="error" data-testid={`payload-error-${call.name}`}>
                 {error}
               </p>
             ) : null}
-          </details>
+          </div>
         );
       })}
     </div>

@@ -18,7 +18,7 @@ function describe(fault: SimulatorFault): string {
       ? `answer ${fault.status}`
       : fault.kind === 'delay'
         ? `wait ${fault.ms} ms`
-        : 'drop the connection';
+        : 'drop the connection mid-answer';
   return `${what} for the next ${fault.remaining}${fault.match ? ` requests matching "${fault.match}"` : ' requests'}`;
 }
 
@@ -89,6 +89,7 @@ export function SimulatorPanel({
       <div className="fault-form">
         <select
           data-testid="fault-kind"
+          aria-label="fault kind"
           value={kind}
           onChange={(event) => setKind(event.target.value as FaultKind)}
         >
@@ -127,6 +128,7 @@ export function SimulatorPanel({
         <input
           data-testid="fault-match"
           placeholder="path contains (optional)"
+          aria-label="only requests whose path contains"
           value={match}
           onChange={(event) => setMatch(event.target.value)}
         />

@@ -1,0 +1,149 @@
+import {
+  DEFAULT_ACCESS_CODE,
+  startSurveyService,
+  type SurveyService,
+} from '../../../dev/survey-service/server';
+import * as localStore from '../../local_store';
+import { createMemorySecretStore } from '../../local_store/memory';
+import { setURL } from '../../service_client/settings';
+import { questionActions, tokenActions, transientAnswerActions } from '../../state/actions';
+import { leadDrafts } from '../../state/drafts';
+import { getStore, resetStore } from '../../state/store';
+import {
+  SAMPLE_EVENT_ID,
+  SAMPLE_EXHIBITOR_ID,
+  createSampleSurvey,
+} from '../../state/survey/sampleSurvey';
+import { answer, openLeadForEditing, storeSettles } from '../operations/__fixtures__/editing';
+import {
+  completed,
+  freshDevice,
+  installQuestionsManager,
+} from '../operations/__fixtures__/hostCalls';
+import { register } from '../register';
+import { RPCTypes } from '../RPCTypes';
+
+const pair = { eventId: SAMPLE_EVENT_ID, exhibitorId: SAMPLE_EXHIBITOR_ID };
+const COMMENT_QUESTION = '1f0c4585-4127-4ce0-9289-46d95bb7b82a';
+const LEAD = 'lead-with-a-draft';
+const REQUIRED_QUESTION = '36676a4b-6747-40be-b450-463184ec5b60';
+const requiredAnswer = () => ({
+  choices: [
+    createSampleSurvey().questions![REQUIRED_QUESTION]!.question.questionTypeInfo.choices![0]!.id,
+  ],
+});
+
+let service: SurveyService;
+beforeAll(async () => {
+  installQuestionsManager();
+  register();
+  service = await startSurveyService();
+});
+afterAll(() => service.stop());
+beforeEach(async () => {
+  service.reset();
+  freshDevice();
+  resetStore();
+  setURL(service.url);
+  getStore()?.dispatch(tokenActions.setToken(service.token));
+  await localStore.saveSurvey(pair.eventId, pair.exhibitorId, createSampleSurvey());
+});
+
+/** Opens the lead, types an answer and lets its draft reach the device. */
+async function typeDraft(text: string) {
+  await openLeadForEditing(pair.eventId, pair.exhibitorId, LEAD);
+  answer(COMMENT_QUESTION, text);
+  await leadDrafts.flush();
+  expect(await localStore.getDraftForId(LEAD)).toMatchObject({
+    stateAnswers: { [COMMENT_QUESTION]: text },
+  });
+}
+
+describe('a lead with only a draft on the device', () => {
+  it('has no saved answers for the host calls, and its first save is dirty and drops the draft', async () => {
+    await typeDraft('Typed, never saved');
+    await expect(
+      completed(RPCTypes.HAS_ANSWERS_FOR_ID, { ...pair, localId: LEAD })
+    ).resolves.toMatchObject({ result: false });
+    await expect(
+      completed(RPCTypes.ANSWER_SETS_FOR_IDS, { ...pair, localIds: [LEAD] })
+    ).resolves.toMatchObject({ answers: [] });
+    await completed(RPCTypes.LOAD_ANSWERS, {
+      ...pair,
+      token: service.token,
+      accessCode: DEFAULT_ACCESS_CODE,
+    });
+    await expect(localStore.getBulkAnswers(pair.eventId, pair.exhibitorId)).resolves.toEqual([]);
+    await expect(localStore.getAnswersForId(LEAD, pair.eventId, pair.exhibitorId)).resolves.toBe(
+      undefined
+    );
+
+    // The sample survey has a required question; answer it so the save goes through.
+    answer(REQUIRED_QUESTION, requiredAnswer());
+    await expect(
+      completed(RPCTypes.PERSIST_ANSWERS, {
+        ...pair,
+        accessCode: DEFAULT_ACCESS_CODE,
+        persistToVQSService: false,
+      })
+    ).resolves.toMatchObject({ dirty: true, reason: 'PERSIST_ANSWERS_COMPLETED' });
+    await expect(localStore.getDraftForId(LEAD)).resolves.toBeUndefined();
+    await leadDrafts.flush();
+    await expect(localStore.getDraftForId(LEAD)).resolves.toBeUndefined();
+  });
+});
+
+describe('Reset', () => {
+  it('leaves no draft behind, neither a written one nor one still waiting to be written', async () => {
+    await typeDraft('Written');
+    answer(COMMENT_QUESTION, 'Still waiting');
+    await completed(RPCTypes.RESET);
+    await leadDrafts.flush();
+    await expect(localStore.getDraftForId(LEAD)).resolves.toBeUndefined();
+    await expect(localStore.getUniqId()).resolves.toBeUndefined();
+  });
+});
+
+describe('PersistAnswers sent while the lead is being opened', () => {
+  it("waits for the lead's stored answers instead of storing the emptied ones over them", async () => {
+    const { keyValue } = freshDevice();
+    const reads: { held?: Promise<void>; release: () => void } = { release: () => {} };
+    const gated = {
+      ...keyValue,
+      getItem: async (key: string) => {
+        await reads.held;
+        return keyValue.getItem(key);
+      },
+    };
+    localStore.configureLocalStore({ keyValue: gated, secrets: createMemorySecretStore() });
+    await localStore.saveSurvey(pair.eventId, pair.exhibitorId, createSampleSurvey());
+    const convertedRequired = {
+      questionId: REQUIRED_QUESTION,
+      answers: [{ answerType: 'Choice', choiceId: requiredAnswer().choices[0], choice: 'x' }],
+    };
+    const comment = {
+      questionId: COMMENT_QUESTION,
+      id: 'set-comment',
+      answers: [{ answerType: 'Text', text: 'Stored comment' }],
+    };
+    await localStore.saveAnswersForId(LEAD, [convertedRequired, comment]);
+    const store = getStore()!;
+    store.dispatch(questionActions.loadSurvey(pair.eventId, pair.exhibitorId));
+    await storeSettles((state) => state.surveys.isSurveyLoading === false);
+
+    reads.held = new Promise((resolve) => (reads.release = resolve));
+    store.dispatch(
+      transientAnswerActions.loadTransientAnswers(LEAD, pair.eventId, pair.exhibitorId)
+    );
+    const saving = completed(RPCTypes.PERSIST_ANSWERS, {
+      ...pair,
+      accessCode: DEFAULT_ACCESS_CODE,
+      persistToVQSService: false,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    reads.release();
+    await expect(saving).resolves.toMatchObject({ reason: 'PERSIST_ANSWERS_COMPLETED' });
+    const saved = await localStore.getAnswersForId(LEAD);
+    expect(saved).toEqual(expect.arrayContaining([expect.objectContaining(comment)]));
+  });
+});
