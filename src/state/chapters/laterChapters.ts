@@ -68,34 +68,58 @@ function blocks(result: ChapterResult, invalid: ReadonlySet<string>): boolean {
   return false;
 }
 
-/** The chapters of one survey container with the results kept for the answers last asked about. */
+/** After working out this many chapters in one check, the rest read a plain copy of the answers. */
+const MANY_CHAPTERS = 8;
+
+/**
+ * The chapters of one survey container with the results kept for the answers last asked about.
+ * A chapter's part of the question map, and the note of which answers it reads, are made the
+ * first time the chapter is worked out: a check that stops at the first blocking chapter never
+ * looks at the chapters after it.
+ */
 class SurveyChapters {
-  private readonly parts: QuestionMapPart[];
-  private readonly partSizes: number[];
-  /** Question id to the chapters whose result reads that question's answer. */
-  private readonly readers = new Map<string, number[]>();
+  private readonly parts: (QuestionMapPart | undefined)[];
+  /** The chapters whose part was made, in the order they were first worked out. */
+  private readonly made: number[] = [];
+  /** Per chapter, the ids its entries' records carry where they differ from the entries' keys. */
+  private readonly otherIds: (string[] | undefined)[];
   private answers: StateAnswers | undefined;
   private readonly results: (ChapterResult | undefined)[];
 
-  constructor(chapters: readonly ChapterNode[], questions: QuestionDataMap) {
-    this.parts = chapters.map((chapter) => chapterPart(chapter, questions));
-    this.partSizes = this.parts.map((part) => Object.keys(part).length);
+  constructor(
+    private readonly chapters: readonly ChapterNode[],
+    private readonly questions: QuestionDataMap
+  ) {
+    this.parts = new Array<QuestionMapPart | undefined>(chapters.length).fill(undefined);
+    this.otherIds = new Array<string[] | undefined>(chapters.length).fill(undefined);
     this.results = new Array<ChapterResult | undefined>(chapters.length).fill(undefined);
-    this.parts.forEach((part, index) => {
-      // A chapter reads the answers of its entries' question records: the parents' answers decide
-      // which sub-questions show, and the shown questions' answers whether they are filled.
+  }
+
+  private partOf(index: number): QuestionMapPart {
+    let part = this.parts[index];
+    if (part === undefined) {
+      part = chapterPart(this.chapters[index], this.questions);
+      this.parts[index] = part;
+      this.made.push(index);
       for (const key of Object.keys(part)) {
         const id = part[key]?.question?.id;
-        if (typeof id === 'string') {
-          const readers = this.readers.get(id);
-          if (readers === undefined) {
-            this.readers.set(id, [index]);
-          } else if (readers[readers.length - 1] !== index) {
-            readers.push(index);
-          }
+        if (typeof id === 'string' && id !== key) {
+          (this.otherIds[index] ??= []).push(id);
         }
       }
-    });
+    }
+    return part;
+  }
+
+  /** Whether a chapter's result reads the answer of one of the ids. */
+  private reads(index: number, ids: ReadonlySet<string>): boolean {
+    const part = this.parts[index] as QuestionMapPart;
+    for (const id of ids) {
+      if (Object.hasOwn(part, id) || this.otherIds[index]?.includes(id)) {
+        return true;
+      }
+    }
+    return false;
   }
 
   /** Drops the results of the chapters that read an answer that differs from the last answers. */
@@ -107,8 +131,10 @@ class SurveyChapters {
     if (changed === undefined) {
       this.results.fill(undefined);
     } else {
-      for (const id of changed) {
-        for (const index of this.readers.get(id) ?? []) {
+      // A chapter reads the answers of its entries' question records: the parents' answers
+      // decide which sub-questions show, and the shown questions' answers whether they are filled.
+      for (const index of this.made) {
+        if (this.results[index] !== undefined && this.reads(index, changed)) {
           this.results[index] = undefined;
         }
       }
@@ -116,26 +142,20 @@ class SurveyChapters {
     this.answers = answers;
   }
 
-  /**
-   * Whether the chapters still to work out from `first` on hold about as many questions as there
-   * are answers: then a plain copy of the answers, made once, is quicker to read than the map.
-   */
-  private readsMany(first: number, answers: StateAnswers): boolean {
-    let toRead = 0;
-    for (let index = first; index < this.parts.length; index += 1) {
-      toRead += this.results[index] === undefined ? (this.partSizes[index] as number) : 0;
-    }
-    return toRead >= (answerTrieOf(answers)?.size ?? Infinity);
-  }
-
   blocksAfter(chapterIndex: number, answers: StateAnswers, invalid: ReadonlySet<string>) {
     this.follow(answers);
-    const first = Math.max(0, chapterIndex + 1);
-    const source = this.readsMany(first, answers) ? plainStateAnswers(answers) : answers;
-    for (let index = first; index < this.parts.length; index += 1) {
+    let source = answers;
+    let worked = 0;
+    for (let index = Math.max(0, chapterIndex + 1); index < this.chapters.length; index += 1) {
       let result = this.results[index];
       if (result === undefined) {
-        result = chapterResult(this.parts[index] as QuestionMapPart, source);
+        worked += 1;
+        // Many chapters to work out (a survey just loaded): a plain copy, made once per version
+        // of the answers, reads quicker than the map.
+        if (worked === MANY_CHAPTERS) {
+          source = plainStateAnswers(answers);
+        }
+        result = chapterResult(this.partOf(index), source);
         this.results[index] = result;
       }
       if (blocks(result, invalid)) {
