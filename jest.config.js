@@ -25,7 +25,15 @@ const base = {
   },
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')})/)`],
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/lib/', '/dev/playground/', '<rootDir>/.ci-out/'],
+  // The fault and fuzz suite runs on its own (npm run test:faults): its load would crowd the timed
+  // steps of other tests.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/lib/',
+    '/dev/playground/',
+    '/dev/fault-suite/',
+    '<rootDir>/.ci-out/',
+  ],
   modulePathIgnorePatterns: ['<rootDir>/lib/', '<rootDir>/.ci-out/'],
 };
 

@@ -6,6 +6,7 @@ import type { StoreLogic } from '../storeTypes';
 import { convertAnswersToState } from '../transientAnswers/convertAnswersToState';
 import { findInvalidStateAnswers } from '../transientAnswers/findInvalidStateAnswers';
 import { failureMessage } from './backgroundFailure';
+import { ownValue } from '../json';
 import { discardDraftsLogic, keepDraftLogic } from './draftLogic';
 import { editingStillLoading, loadAnswersForEditing } from './storedAnswersForEditing';
 
@@ -19,7 +20,7 @@ export const cleanCurrentChapterValidationsLogic: StoreLogic = {
     const transient = getState().transientAnswers ?? {};
     const stateAnswers = transient.stateAnswers ?? {};
     for (const questionId of [...(transient.invalidAnswers ?? [])]) {
-      if (!stateAnswers[questionId]) {
+      if (!ownValue(stateAnswers, questionId)) {
         dispatch(
           actions.transientAnswerActions.setTransientAnswer(questionId, undefined, undefined)
         );
