@@ -25,7 +25,15 @@ const base = {
   },
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')})/)`],
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/lib/', '/dev/playground/', '<rootDir>/.ci-out/'],
+  // The fault and fuzz suite runs on its own (npm run test:faults): its load would crowd the timed
+  // steps of other tests.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/lib/',
+    '/dev/playground/',
+    '/dev/fault-suite/',
+    '<rootDir>/.ci-out/',
+  ],
   modulePathIgnorePatterns: ['<rootDir>/lib/', '<rootDir>/.ci-out/'],
 };
 
@@ -38,6 +46,7 @@ const phonePaths = [
   'src/local_store/__tests__/localStore.test.ts',
   'src/local_store/__tests__/bigValues.test.ts',
   'src/local_store/__tests__/cipher.test.ts',
+  'src/local_store/__tests__/slicedEnvelope.test.ts',
   'src/host_bridge/badgeParser/__tests__/*.test.ts',
   'src/localization/__tests__/plurals.test.ts',
 ];

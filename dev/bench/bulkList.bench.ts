@@ -258,10 +258,47 @@ async function measure(cipher: Cipher, rounds: number): Promise<void> {
   );
 }
 
+/** What the index and shares add to storing a downloaded list: a save against one plain item write. */
+async function storingTheList(cipher: Cipher, rounds: number): Promise<void> {
+  const bulk: StoredAnswerSet[] = [];
+  for (let lead = 0, chars = 0; chars < BULK_MB * 1_000_000; lead += 1) {
+    const sets = leadAnswerSets(lead);
+    chars += JSON.stringify(sets).length;
+    bulk.push(...sets);
+  }
+  const saves: number[] = [];
+  const plain: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const store = createLocalStore({
+      keyValue: createMemoryKeyValueStore(),
+      secrets: createMemorySecretStore(),
+      cipher,
+    });
+    await store.init();
+    gc();
+    let start = performance.now();
+    await store.saveBulkAnswers(eventId, exhibitorId, bulk);
+    saves.push(performance.now() - start);
+    gc();
+    start = performance.now();
+    await store.saveAnswersForId('one-item', bulk);
+    plain.push(performance.now() - start);
+  }
+  const save = median(saves);
+  const write = median(plain);
+  console.log(
+    `  storing it (DownloadAllAnswers' save: list, index, shares) ${save.toFixed(1)} ms vs one plain write of the list ${write.toFixed(1)} ms = ${(save / write).toFixed(2)}x (no target: paid once per download)`
+  );
+}
+
 async function main(): Promise<void> {
   register();
-  await measure(createNodeStyleCipher('node', nodeCrypto), 5);
-  await measure(createNobleCipher(), 3);
+  const node = createNodeStyleCipher('node', nodeCrypto);
+  const noble = createNobleCipher();
+  await measure(node, 5);
+  await storingTheList(node, 3);
+  await measure(noble, 3);
+  await storingTheList(noble, 3);
 }
 
 main().catch((failure: unknown) => {

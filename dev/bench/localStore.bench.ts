@@ -85,12 +85,13 @@ async function roundTripWithNodeCrypto(): Promise<void> {
     const raw = Buffer.from(text, 'base64').subarray(16);
     return JSON.parse(Buffer.concat([decipher.update(raw), decipher.final()]).toString('utf8'));
   };
-  await store.saveBulkAnswers('e', 'x', list); // makes the secret outside the timing
+  // One item: a bulk list's save also writes its index and per-lead shares (bulkList.bench.ts).
+  await store.saveAnswersForId('lead', list); // makes the secret outside the timing
   const [ours, reference] = await sideBySide(9, [
     {
       run: async () => {
-        await store.saveBulkAnswers('e', 'x', list);
-        return store.getBulkAnswers('e', 'x');
+        await store.saveAnswersForId('lead', list);
+        return store.getAnswersForId('lead');
       },
     },
     { run: bare },

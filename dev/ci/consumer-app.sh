@@ -9,7 +9,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/../.."
 root=$PWD
-budget_bytes=$((600 * 1024))
+budget_bytes=600000
 
 rn_version=$(node -p "require('./package.json').devDependencies['react-native']")
 module_name=$(node -p "require('./package.json').name")
@@ -79,5 +79,5 @@ hermesc="$app/node_modules/hermes-compiler/hermesc/linux64-bin/hermesc"
   >"$work/out/hermesc.log" 2>&1 || { tail -40 "$work/out/hermesc.log"; exit 1; }
 echo "Hermes bytecode: $(wc -c <"$work/out/with.hbc") bytes"
 
-node dev/ci/bundle-size.mjs "$work/out/with.bundle" "$work/out/without.bundle" "$budget_bytes"
+node --import tsx dev/ci/bundleSize.ts "$work/out/with.bundle" "$work/out/without.bundle" "$budget_bytes"
 step "consumer check passed"

@@ -159,6 +159,11 @@ check('text resolver: plural texts follow each language rules', () => {
     'Bitte wählen Sie höchstens 2 Antworten aus.',
     'German pack text'
   );
+  same(
+    typeof (Intl as { PluralRules?: unknown }).PluralRules,
+    'undefined',
+    'Intl.PluralRules after'
+  );
 });
 
 check(

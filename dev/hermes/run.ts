@@ -1,9 +1,9 @@
 // Runs the module's core paths on a real Hermes VM (hermes-engine-cli from the npm registry) and
 // fails on any thrown failure or wrong result. Ends with one line "hermes: N passed, N failed".
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildForHermes, root, runOnHermes } from './bundle';
+import { harnessPrelude } from './harnessPrelude';
 
 /** OpenSSL's EVP_BytesToKey with MD5, written here apart from the module's own. */
 function opensslKey(passphrase: string, salt: Buffer): { key: Buffer; iv: Buffer } {
@@ -31,13 +31,6 @@ function opensslDecrypt(passphrase: string, stored: string): string {
   const { key, iv } = opensslKey(passphrase, layout.subarray(8, 16));
   const decipher = createDecipheriv('aes-256-cbc', key, iv);
   return Buffer.concat([decipher.update(layout.subarray(16)), decipher.final()]).toString('utf8');
-}
-
-/** The harness prelude with its random pool and input filled in. */
-export function harnessPrelude(input: unknown, randomPoolBytes = 1 << 16): string {
-  return readFileSync(join(root, 'dev/hermes/prelude.js'), 'utf8')
-    .replace('/*RANDOM_POOL*/ []', () => JSON.stringify(Array.from(randomBytes(randomPoolBytes))))
-    .replace('/*HARNESS_INPUT*/ null', () => JSON.stringify(input));
 }
 
 async function main(): Promise<void> {

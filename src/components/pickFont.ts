@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { getStore } from '../state/store';
+import { ownValue } from '../state/json';
 
 /** Font family name to the font names of that family. */
 export type FontsMap = Record<string, readonly string[]>;
@@ -13,6 +14,6 @@ export function pickFont(family: string, requested: string, fonts?: FontsMap): s
     return requested;
   }
   const map = fonts ?? (getStore()?.getState().availableFonts as FontsMap | undefined) ?? {};
-  const names = map[family];
+  const names = ownValue(map, family);
   return Array.isArray(names) && names.includes(requested) ? requested : 'System';
 }

@@ -3,6 +3,7 @@ import type { RootState } from '../state/rootReducer';
 import type { AppStore } from '../state/store';
 import type { ChapterItem, ChapterNode, SurveyContainer } from '../state/survey/types';
 import type { JsonRecord } from '../state/json';
+import { ownValue } from '../state/json';
 
 /** `useSelector` over this module's state. */
 export const useAppSelector = useSelector.withTypes<RootState>();
@@ -89,7 +90,7 @@ export function selectIsValid(state: RootState): boolean {
 
 /** A lead's entry in the `answers` slice, or nothing. */
 export function selectLeadAnswers(state: RootState, localId: string): JsonRecord | undefined {
-  const entry = asRecord(state.answers)[localId];
+  const entry = ownValue(asRecord(state.answers), localId);
   return entry !== null && typeof entry === 'object' ? (entry as JsonRecord) : undefined;
 }
 

@@ -1,6 +1,12 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { Cipher } from './cipher/Cipher';
-import { decryptText, encryptText } from './cipher/opensslEnvelope';
+import {
+  decryptText,
+  decryptTextInSlices,
+  encryptText,
+  encryptTextInSlices,
+  type Pacing,
+} from './cipher/opensslEnvelope';
 import { pieceKey } from './items';
 import type { KeyValueStore } from './ports';
 
@@ -40,6 +46,22 @@ function decoding<T>(step: () => T): T {
     throw new UnreadableItemError(failure);
   }
 }
+
+async function decodingInSlices(step: () => Promise<string>): Promise<string> {
+  try {
+    return await step();
+  } catch (failure) {
+    throw new UnreadableItemError(failure);
+  }
+}
+
+// Long values are encrypted and decrypted slice by slice, with a turn of the event loop every
+// few milliseconds, so a big bulk list never holds the JS thread (taps, renders) for long. A timer,
+// not a microtask: React Native runs setImmediate and promise callbacks before any event. The
+// timer is looked up at each call, so fake timers and a host's own timers work.
+const giveEventLoopATurn: Pacing = {
+  pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
+};
 
 function parseHead(text: string): PiecesHead {
   const head = JSON.parse(text) as Partial<PiecesHead> | null;
@@ -118,7 +140,9 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
       }
       const stored = text;
       if (!stored.startsWith(HEAD_MARKER)) {
-        return decoding(() => decryptText(cipher, secret, stored));
+        return decodingInSlices(() =>
+          decryptTextInSlices(cipher, secret, stored, giveEventLoopATurn)
+        );
       }
       const head = decoding(() => readHead(secret, stored));
       const names = pieceNames(secret, logicalKey, head);
@@ -127,7 +151,9 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
       const complete = pieces.every((piece) => typeof piece === 'string');
       const joined = complete ? pieces.join('') : '';
       if (complete && joined.length === head.length) {
-        return decoding(() => decryptText(cipher, secret, joined));
+        return decodingInSlices(() =>
+          decryptTextInSlices(cipher, secret, joined, giveEventLoopATurn)
+        );
       }
       // A write that finished meanwhile removes the pieces of the head read before it: follow it.
       text = await keyValue.getItem(name);
@@ -169,7 +195,7 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
 
   async function write(secret: string, logicalKey: string, plainText: string): Promise<void> {
     const name = physicalKey(secret, logicalKey);
-    const text = encryptText(cipher, secret, plainText);
+    const text = await encryptTextInSlices(cipher, secret, plainText, giveEventLoopATurn);
     const stale = await currentPieces(secret, logicalKey);
     if (text.length <= maxItemChars) {
       await keyValue.setItem(name, text);

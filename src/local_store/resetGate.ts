@@ -1,9 +1,12 @@
 import { QuestionsError } from '../host_bridge/QuestionsError';
 
-/** A write that a reset overtook: whatever it wrote went with the reset, or it wrote nothing. */
+/**
+ * An operation that a reset overtook: whatever it wrote went with the reset, or it wrote nothing,
+ * and what it would have read is gone.
+ */
 export class StoreResetError extends QuestionsError {
   constructor() {
-    super('The stored data was reset while it was being written, so nothing of it was kept');
+    super('The stored data was reset while this operation was using it, so nothing of it was kept');
     this.name = 'StoreResetError';
   }
 }

@@ -1,14 +1,19 @@
-import * as categoriesByLanguage from 'make-plural/pluralCategories';
-import * as rulesByLanguage from 'make-plural/plurals';
+import { CLDR_CATEGORIES, CLDR_RULES } from './cldrPluralRules';
 
 /** A CLDR plural category: "zero", "one", "two", "few", "many" or "other". */
 export type PluralCategory = Intl.LDMLPluralRule;
 
-type CompiledRule = (n: number | string, ordinal?: boolean) => PluralCategory;
-type Categories = { cardinal: readonly PluralCategory[]; ordinal: readonly PluralCategory[] };
+/** A compiled CLDR plural rule: a number (or its digits as written) to its category. */
+export type CompiledRule = (n: number | string, ordinal?: boolean) => PluralCategory;
 
-const rules = rulesByLanguage as unknown as Readonly<Record<string, CompiledRule>>;
-const categories = categoriesByLanguage as unknown as Readonly<Record<string, Categories>>;
+/** The categories a language's cardinal and ordinal rules can give. */
+export type RuleCategories = {
+  cardinal: readonly PluralCategory[];
+  ordinal: readonly PluralCategory[];
+};
+
+const rules = CLDR_RULES;
+const categories = CLDR_CATEGORIES;
 
 const hasOwn = (record: object, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(record, key);
@@ -50,9 +55,11 @@ const DIGIT_OPTIONS = [
 
 /**
  * Plural rules in the shape of `Intl.PluralRules`, from CLDR's rules compiled to functions
- * (make-plural), for every language CLDR has: the same answers on every platform, whether or not
- * its JavaScript engine ships plural rules (Hermes does not). Numbers are rounded as Intl rounds
- * them (at most three fraction digits unless told otherwise) before the rule sees their digits.
+ * (make-plural), for the languages of the module's packs: the same answers on every platform,
+ * whether or not its JavaScript engine ships plural rules (Hermes does not). Another language
+ * gets the default locale's rules, or English ones, as Intl does for a locale it has no data
+ * for. Numbers are rounded as Intl rounds them (at most three fraction digits unless told
+ * otherwise) before the rule sees their digits.
  */
 export class CompiledPluralRules {
   private readonly tag: string;
@@ -93,7 +100,7 @@ export class CompiledPluralRules {
 
   /** The locale, type, digit options and plural categories these rules resolved to. */
   resolvedOptions(): Intl.ResolvedPluralRulesOptions {
-    const known = categories[this.key] as Categories;
+    const known = categories[this.key] as RuleCategories;
     return {
       locale: this.tag,
       type: this.type,
@@ -121,16 +128,22 @@ function makeNumberFormat(digits: Intl.NumberFormatOptions): Intl.NumberFormat |
 }
 
 /**
- * Defines `Intl.PluralRules` as `CompiledPluralRules` where the platform has none (Hermes), since
- * intl-messageformat refuses plural messages when the global is missing, even with plural rules
- * of its own handed in. A platform's own plural rules are never replaced. Tells whether it did.
+ * Runs `format` with `Intl.PluralRules` defined as `CompiledPluralRules` where the platform has
+ * none (Hermes): intl-messageformat refuses plural messages when the global is missing, even with
+ * plural rules of its own handed in. The global is lent for the synchronous call only and removed
+ * before it returns, so the host app, which owns its globals, never sees one it did not install
+ * (a host that tests for `Intl.PluralRules` to decide on its own polyfill still finds none).
  */
-export function installPluralRules(): boolean {
-  if (typeof Intl === 'undefined' || typeof Intl.PluralRules === 'function') return false;
+export function withPluralRules<T>(format: () => T): T {
+  if (typeof Intl === 'undefined' || typeof Intl.PluralRules === 'function') return format();
   Object.defineProperty(Intl, 'PluralRules', {
     value: CompiledPluralRules,
     writable: true,
     configurable: true,
   });
-  return true;
+  try {
+    return format();
+  } finally {
+    delete (Intl as { PluralRules?: unknown }).PluralRules;
+  }
 }

@@ -6,6 +6,7 @@ import { LatoText } from '../LatoText';
 import { answerStyles } from './answerStyles';
 import { ChapterAnswers } from './ChapterAnswers';
 import type { KeyedAnswers } from './types';
+import { ownValue } from '../../state/json';
 
 /** Properties of `AnswersView`. */
 export interface AnswersViewProps {
@@ -37,12 +38,12 @@ export const AnswersView = memo(function AnswersView({ survey, answers }: Answer
       {chapters.map((chapter, chapterIndex) => {
         const items: ChapterItem[] = Array.isArray(chapter?.questions) ? chapter.questions : [];
         const listed = items.filter((item) => {
-          const entry = survey.questions?.[item.id];
+          const entry = ownValue(survey.questions, item?.id);
           return entry !== undefined && entry.isSubQuestion !== true;
         });
         const start = nextNumber;
         nextNumber += listed.length;
-        const name = hasMultipleChapters ? survey.chapters?.[chapter.id]?.name : undefined;
+        const name = hasMultipleChapters ? ownValue(survey.chapters, chapter?.id)?.name : undefined;
         return (
           <ChapterAnswers
             key={`${chapterIndex}:${chapter?.id}`}

@@ -6,6 +6,7 @@ import { answersChapterNameTag } from '../testTags';
 import { answerStyles } from './answerStyles';
 import { QuestionAnswer } from './QuestionAnswer';
 import { answersOf, type KeyedAnswers } from './types';
+import { ownValue } from '../../state/json';
 
 /** Properties of `ChapterAnswers`. */
 export interface ChapterAnswersProps {
@@ -41,7 +42,7 @@ export const ChapterAnswers = memo(function ChapterAnswers({
         </LatoText>
       ) : null}
       {chapterQuestions.map((item, index) => {
-        const entry = survey.questions?.[item.id];
+        const entry = ownValue(survey.questions, item?.id);
         // An item of another type shows nothing but keeps its number.
         if (!entry || !ANSWERED_ITEM_TYPES.has(item.type)) {
           return null;

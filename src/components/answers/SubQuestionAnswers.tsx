@@ -4,6 +4,7 @@ import type { QuestionData, SurveyContainer } from '../../state/survey/types';
 import { subQuestionSuffix } from '../numbering';
 import { QuestionAnswer } from './QuestionAnswer';
 import { answersOf, type KeyedAnswers } from './types';
+import { ownValue } from '../../state/json';
 
 /** Properties of `SubQuestionAnswers`. */
 export interface SubQuestionAnswersProps {
@@ -34,7 +35,7 @@ export const SubQuestionAnswers = memo(function SubQuestionAnswers({
   return (
     <>
       {parentQuestion.subQuestions.map((link, index) => {
-        const entry = survey.questions?.[link?.questionId];
+        const entry = ownValue(survey.questions, link?.questionId);
         // A missing question is passed over, and so is a link back up the chain, which would nest forever.
         if (!entry?.question || path.has(entry.question.id)) {
           return null;
@@ -42,7 +43,7 @@ export const SubQuestionAnswers = memo(function SubQuestionAnswers({
         const hidden = !evaluateSubQuestionLogic(
           parentId,
           parentQuestion.question,
-          link.subQuestionLogic,
+          link?.subQuestionLogic,
           parentAnswers as never
         );
         const number = `${parentQuestionNumber}.${subQuestionSuffix(subQuestionLevel, index + 1)}`;

@@ -39,6 +39,7 @@ import { ChapterHeading } from './ChapterHeading';
 import { ConsentContainer } from './ConsentContainer';
 import { focusQuestion } from './focusQuestion';
 import { QuestionContainer } from './QuestionContainer';
+import { ownValue } from '../../state/json';
 
 /** How far above a failing question's top the page scrolls to, so its label is not cut. */
 export const SCROLL_MARGIN = 16;
@@ -221,7 +222,7 @@ export const ChapterView = memo(function ChapterView({
               {questions.slice(0, limit).map((item, index) => {
                 const position = itemPosition(index);
                 if (item.type === CONSENT_ITEM_TYPE) {
-                  const consent = consentQuestions?.[item.id];
+                  const consent = ownValue(consentQuestions, item.id);
                   return consent ? (
                     <ConsentContainer
                       key={`${index}:${item.id}`}

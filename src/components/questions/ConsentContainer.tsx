@@ -8,6 +8,7 @@ import { useAppSelector, selectInvalidAnswers, selectStateAnswers } from '../sto
 import { questionWidgetTag } from '../testTags';
 import { useChapterContext } from './ChapterContext';
 import { QuestionErrorBoundary } from './QuestionErrorBoundary';
+import { ownValue } from '../../state/json';
 
 /** Properties of `ConsentContainer`. */
 export interface ConsentContainerProps {
@@ -24,7 +25,7 @@ export const ConsentContainer = memo(function ConsentContainer({
 }: ConsentContainerProps) {
   const { chapterIndex, onChange, onQuestionFailed, registerQuestionView } = useChapterContext();
   const questionId = entry.questionId;
-  const value = useAppSelector((state) => selectStateAnswers(state)[questionId]) as
+  const value = useAppSelector((state) => ownValue(selectStateAnswers(state), questionId)) as
     { hasConsentQuestionUpdated?: unknown } | null | undefined;
   // A required consent left unticked blocks Next: it says so under its text, as other widgets do.
   const requiredError = useAppSelector((state) => selectInvalidAnswers(state).includes(questionId));

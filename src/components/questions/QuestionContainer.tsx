@@ -8,6 +8,7 @@ import { shownSubQuestions } from './chapterModel';
 import { FadeIn } from './FadeIn';
 import { QuestionErrorBoundary } from './QuestionErrorBoundary';
 import { widgetForType } from './widgetTable';
+import { ownValue } from '../../state/json';
 
 /** Properties of `QuestionContainer`. */
 export interface QuestionContainerProps {
@@ -37,7 +38,7 @@ export const QuestionContainer = memo(function QuestionContainer({
     registerQuestionView,
   } = useChapterContext();
   const questionId = entry.question.id;
-  const value = useAppSelector((state) => selectStateAnswers(state)[questionId]);
+  const value = useAppSelector((state) => ownValue(selectStateAnswers(state), questionId));
   const requiredError = useAppSelector((state) => selectInvalidAnswers(state).includes(questionId));
 
   const subQuestions = useMemo(

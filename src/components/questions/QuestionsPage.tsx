@@ -27,6 +27,7 @@ import {
 import { ChapterView } from './ChapterView';
 import { displayedQuestionIds } from './chapterModel';
 import { LOAD_FAILURE_MESSAGE_KEYS, loadFailureKind, technicalMessage } from './loadFailure';
+import { ownValue } from '../../state/json';
 
 // The payload's type still calls the id list a record; what the reducer expects is a list.
 const NO_INVALID_ANSWERS = [] as unknown as Parameters<
@@ -159,7 +160,7 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
 
   const hasMultipleChapters = chapters.length > 1;
   const chapterName =
-    chapter && hasMultipleChapters ? (container?.chapters?.[chapter.id]?.name ?? '') : '';
+    chapter && hasMultipleChapters ? (ownValue(container?.chapters, chapter.id)?.name ?? '') : '';
   return (
     <View style={styles.page}>
       {hasMultipleChapters ? (

@@ -9,6 +9,7 @@ import type {
 } from '../../state/survey/types';
 import { convertStateToAnswer } from '../stateFunctions';
 import { widgetForType } from './widgetTable';
+import { ownValue } from '../../state/json';
 
 /** The chapter item type of a consent question. */
 export const CONSENT_ITEM_TYPE = 'CONSENT_QUESTION';
@@ -76,7 +77,7 @@ export function shownSubQuestions(
   const answers = parentAnswers(entry, stateAnswer);
   const shown: ShownSubQuestion[] = [];
   links.forEach((link, linkIndex) => {
-    const sub = allQuestions[link?.questionId];
+    const sub = ownValue(allQuestions, link?.questionId);
     // A link back to a question above this one would nest without end: it is not drawn again.
     if (
       isDrawable(sub) &&
@@ -85,7 +86,7 @@ export function shownSubQuestions(
       evaluateSubQuestionLogic(
         entry.question.id,
         entry.question,
-        link.subQuestionLogic,
+        link?.subQuestionLogic,
         answers as never
       )
     ) {
@@ -125,7 +126,7 @@ export function displayedQuestionIds(
     const path = new Set(ancestors).add(entry.question.id);
     for (const sub of shownSubQuestions(
       entry,
-      stateAnswers[entry.question.id],
+      ownValue(stateAnswers, entry.question.id),
       allQuestions,
       path
     )) {

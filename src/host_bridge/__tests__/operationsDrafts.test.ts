@@ -104,46 +104,75 @@ describe('Reset', () => {
   });
 });
 
-describe('PersistAnswers sent while the lead is being opened', () => {
-  it("waits for the lead's stored answers instead of storing the emptied ones over them", async () => {
-    const { keyValue } = freshDevice();
-    const reads: { held?: Promise<void>; release: () => void } = { release: () => {} };
-    const gated = {
-      ...keyValue,
-      getItem: async (key: string) => {
-        await reads.held;
-        return keyValue.getItem(key);
-      },
-    };
-    localStore.configureLocalStore({ keyValue: gated, secrets: createMemorySecretStore() });
-    await localStore.saveSurvey(pair.eventId, pair.exhibitorId, createSampleSurvey());
+/** A device whose reads can be held back; holds the lead's stored answers and the survey. */
+async function deviceWithHeldReads() {
+  const { keyValue } = freshDevice();
+  const reads: { held?: Promise<void>; release: () => void } = { release: () => {} };
+  const gated = {
+    ...keyValue,
+    getItem: async (key: string) => {
+      await reads.held;
+      return keyValue.getItem(key);
+    },
+  };
+  localStore.configureLocalStore({ keyValue: gated, secrets: createMemorySecretStore() });
+  await localStore.saveSurvey(pair.eventId, pair.exhibitorId, createSampleSurvey());
+  const store = getStore()!;
+  store.dispatch(questionActions.loadSurvey(pair.eventId, pair.exhibitorId));
+  await storeSettles((state) => state.surveys.isSurveyLoading === false);
+  return {
+    store,
+    /** Opens the lead with every read of the device held until `release`. */
+    openHeld() {
+      reads.held = new Promise((resolve) => (reads.release = resolve));
+      store.dispatch(
+        transientAnswerActions.loadTransientAnswers(LEAD, pair.eventId, pair.exhibitorId)
+      );
+    },
+    async release() {
+      // The calls sent meanwhile reach their first wait before the reads go on.
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      reads.release();
+    },
+  };
+}
+
+const storedComment = {
+  questionId: COMMENT_QUESTION,
+  id: 'set-comment',
+  answers: [{ answerType: 'Text', text: 'Stored comment' }],
+};
+
+describe('host calls while the lead is being opened', () => {
+  it("PersistAnswers waits for the lead's stored answers instead of storing emptied ones over them", async () => {
+    const device = await deviceWithHeldReads();
     const convertedRequired = {
       questionId: REQUIRED_QUESTION,
       answers: [{ answerType: 'Choice', choiceId: requiredAnswer().choices[0], choice: 'x' }],
     };
-    const comment = {
-      questionId: COMMENT_QUESTION,
-      id: 'set-comment',
-      answers: [{ answerType: 'Text', text: 'Stored comment' }],
-    };
-    await localStore.saveAnswersForId(LEAD, [convertedRequired, comment]);
-    const store = getStore()!;
-    store.dispatch(questionActions.loadSurvey(pair.eventId, pair.exhibitorId));
-    await storeSettles((state) => state.surveys.isSurveyLoading === false);
-
-    reads.held = new Promise((resolve) => (reads.release = resolve));
-    store.dispatch(
-      transientAnswerActions.loadTransientAnswers(LEAD, pair.eventId, pair.exhibitorId)
-    );
+    await localStore.saveAnswersForId(LEAD, [convertedRequired, storedComment]);
+    device.openHeld();
     const saving = completed(RPCTypes.PERSIST_ANSWERS, {
       ...pair,
       accessCode: DEFAULT_ACCESS_CODE,
       persistToVQSService: false,
     });
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    reads.release();
+    await device.release();
     await expect(saving).resolves.toMatchObject({ reason: 'PERSIST_ANSWERS_COMPLETED' });
     const saved = await localStore.getAnswersForId(LEAD);
-    expect(saved).toEqual(expect.arrayContaining([expect.objectContaining(comment)]));
+    expect(saved).toEqual(expect.arrayContaining([expect.objectContaining(storedComment)]));
+  });
+
+  it('Reset leaves nothing of what the opening read in the store', async () => {
+    const device = await deviceWithHeldReads();
+    await localStore.saveAnswersForId(LEAD, [storedComment]);
+    device.openHeld();
+    const resetting = completed(RPCTypes.RESET);
+    await device.release();
+    await resetting;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const state = device.store.getState();
+    expect(state.answers).toEqual({});
+    expect(state.transientAnswers).toEqual({});
   });
 });

@@ -23,6 +23,7 @@ import { answerSetsDiffer } from './answerSetsDiffer';
 import { createLeadQueue } from './leadQueue';
 import { messageOf } from './failureMessage';
 import { optionalBoolean, optionalText, requirePayload, requireText } from './payloadFields';
+import { ownValue } from '../../state/json';
 
 const log = getLogger(LoggerNames.PERSIST_ANSWERS);
 
@@ -107,7 +108,7 @@ export async function persistAnswers(payload: HostCallPayload): Promise<PersistA
   const guard = localStore.guardAgainstReset();
   return runForLead(localId, async () => {
     // Read in the lead's turn: the ids a save of this lead just before this one gave.
-    const existing = store.getState().answers?.[localId]?.answers ?? [];
+    const existing = ownValue(store.getState().answers, localId)?.answers ?? [];
     const answerSets = assignIdToAnswersets(kept, existing).filter(
       (answerSet) =>
         (Array.isArray(answerSet.answers) && answerSet.answers.length > 0) ||

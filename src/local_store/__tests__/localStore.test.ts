@@ -42,7 +42,9 @@ describe('what reaches the key-value store', () => {
     expect(keys).toEqual([physicalKeyOf(await secret(), logicalKey('Survey:ev1:ex1'))]);
     const stored = (await rawItem('Survey:ev1:ex1')) as string;
     expect(stored.startsWith('U2FsdGVkX1')).toBe(true);
-    expect(stored).not.toContain('Gr');
+    // One line of Base64 and nothing else: no part of the plain text (two letters of it would
+    // turn up by chance in random Base64 now and then).
+    expect(stored).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
     expect(JSON.parse(opensslDecrypt(stored, await secret()))).toEqual(survey);
   });
 

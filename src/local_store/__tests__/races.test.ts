@@ -23,24 +23,30 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 describe('bulk write-backs racing saves of the same leads', () => {
   it.each(RACE_SEEDS)('leave every lead with its last save (seed %i)', async (seed) => {
-    const { next } = delayedStore(seed);
+    delayedStore(seed);
+    // The schedule draws from a generator of its own: sharing the delays' one would make which
+    // leads are saved depend on how the timers happened to interleave, not on the seed alone.
+    const schedule = seededRandom(seed + 1);
     await store.saveBulkAnswers('e', 'x', leads.flatMap(downloaded));
     const lastSave = new Map<string, unknown>();
+    const lookedUp = new Set<string>();
     const calls: Array<Promise<unknown>> = [];
     for (let n = 0; n < 24; n += 1) {
-      const lead = leads[Math.floor(next() * leads.length)] as string;
-      if (next() < 0.4) {
+      const lead = leads[Math.floor(schedule() * leads.length)] as string;
+      if (schedule() < 0.4) {
         lastSave.set(lead, saved(lead, n));
         calls.push(store.saveAnswersForId(lead, saved(lead, n)));
       } else {
+        lookedUp.add(lead);
         calls.push(store.getAnswersForId(lead, 'e', 'x'));
       }
-      await pause(Math.floor(next() * 4));
+      await pause(Math.floor(schedule() * 4));
     }
     await Promise.all(calls);
     for (const lead of leads) {
+      // Read without the bulk list: what is in the lead's own item, a save or a write-back.
       await expect(store.getAnswersForId(lead)).resolves.toEqual(
-        lastSave.get(lead) ?? downloaded(lead)
+        lastSave.get(lead) ?? (lookedUp.has(lead) ? downloaded(lead) : undefined)
       );
     }
   });

@@ -9,6 +9,24 @@ export interface Cipher {
   aes256CbcEncrypt(key: Uint8Array, iv: Uint8Array, plain: Uint8Array): Uint8Array;
   /** AES-256-CBC with PKCS#7 padding; fails on a wrong key or damaged data (bad padding). */
   aes256CbcDecrypt(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Uint8Array;
+  /**
+   * AES-256-CBC over whole blocks without padding, written into `output` (as long as `data`, or
+   * `data` itself). Lets a long value be encrypted slice by slice; a backend without it is used
+   * in one piece.
+   */
+  aes256CbcEncryptBlocks?(
+    key: Uint8Array,
+    iv: Uint8Array,
+    data: Uint8Array,
+    output: Uint8Array
+  ): void;
+  /** The inverse of `aes256CbcEncryptBlocks`; padding is left to the caller. */
+  aes256CbcDecryptBlocks?(
+    key: Uint8Array,
+    iv: Uint8Array,
+    data: Uint8Array,
+    output: Uint8Array
+  ): void;
   /** SHA-256 digest. */
   sha256(data: Uint8Array): Uint8Array;
   /** HMAC-SHA-256 of `data` under `key`. */

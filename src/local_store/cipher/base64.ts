@@ -1,50 +1,139 @@
+// Standard padded Base64 in plain JS, written for Hermes (no JIT, no native binary Base64): the
+// encoder looks up two characters per 12 bits, the decoder four characters per step, and neither
+// builds a string one character at a time. Where the engine has a TextDecoder (V8, browsers), the
+// encoder writes character codes and lets it make the string: many times faster there.
+
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const PAD = 61; // '='
-const ENCODE = new Uint8Array(64);
-const DECODE = new Int16Array(256).fill(-1);
-for (let i = 0; i < 64; i += 1) {
-  const code = ALPHABET.charCodeAt(i);
-  ENCODE[i] = code;
-  DECODE[code] = i;
+const CODES = Uint8Array.from(ALPHABET, (char) => char.charCodeAt(0));
+
+/** The two characters of every 12-bit value. */
+const PAIRS: string[] = [];
+for (let i = 0; i < 4096; i += 1) {
+  PAIRS.push((ALPHABET[i >> 6] as string) + (ALPHABET[i & 63] as string));
 }
 
-const asciiDecoder = typeof TextDecoder === 'function' ? new TextDecoder() : undefined;
+// The value of a character already shifted to its place in a quad, or -1 outside the alphabet:
+// OR-ing four lookups gives the 24 bits, or a negative number when any character is bad.
+const SHIFTED = [18, 12, 6, 0].map((shift) => {
+  const table = new Int32Array(256).fill(-1);
+  for (let i = 0; i < 64; i += 1) {
+    table[ALPHABET.charCodeAt(i)] = i << shift;
+  }
+  return table;
+});
+const Q0 = SHIFTED[0] as Int32Array;
+const Q1 = SHIFTED[1] as Int32Array;
+const Q2 = SHIFTED[2] as Int32Array;
+const Q3 = SHIFTED[3] as Int32Array;
 
-function asciiToString(codes: Uint8Array): string {
-  if (asciiDecoder) {
-    return asciiDecoder.decode(codes);
-  }
-  let text = '';
-  for (let start = 0; start < codes.length; start += 8192) {
-    text += String.fromCharCode.apply(null, Array.from(codes.subarray(start, start + 8192)));
-  }
-  return text;
+/** Characters gathered before they join the result: keeps every concatenation short. */
+const PART_CHARS = 8192;
+
+/**
+ * Standard padded Base64 of `bytes[start, end)`. A slice that starts at a multiple of 3 encodes
+ * to exactly its part of the whole text, so a long value may be encoded slice by slice.
+ */
+export function encodeBase64(bytes: Uint8Array, start = 0, end = bytes.length): string {
+  asciiDecoder ??= typeof TextDecoder === 'function' ? new TextDecoder() : null;
+  return asciiDecoder
+    ? asciiDecoder.decode(encodeToCodes(bytes, start, end))
+    : encodeToPairs(bytes, start, end);
 }
 
-/** Standard padded Base64 of `bytes`, in plain JS (Hermes has no fast binary Base64). */
-export function encodeBase64(bytes: Uint8Array): string {
-  const length = bytes.length;
-  const out = new Uint8Array(Math.ceil(length / 3) * 4);
+let asciiDecoder: TextDecoder | null | undefined;
+
+function encodeToCodes(bytes: Uint8Array, start: number, end: number): Uint8Array {
+  const out = new Uint8Array(Math.ceil((end - start) / 3) * 4);
   let o = 0;
-  let i = 0;
-  for (const whole = length - (length % 3); i < whole; i += 3) {
+  let i = start;
+  for (const whole = end - ((end - start) % 3); i < whole; i += 3) {
     const n =
       ((bytes[i] as number) << 16) | ((bytes[i + 1] as number) << 8) | (bytes[i + 2] as number);
-    out[o] = ENCODE[n >>> 18] as number;
-    out[o + 1] = ENCODE[(n >>> 12) & 63] as number;
-    out[o + 2] = ENCODE[(n >>> 6) & 63] as number;
-    out[o + 3] = ENCODE[n & 63] as number;
+    out[o] = CODES[n >>> 18] as number;
+    out[o + 1] = CODES[(n >>> 12) & 63] as number;
+    out[o + 2] = CODES[(n >>> 6) & 63] as number;
+    out[o + 3] = CODES[n & 63] as number;
     o += 4;
   }
-  const rest = length - i;
+  const rest = end - i;
   if (rest > 0) {
     const n = ((bytes[i] as number) << 16) | (rest === 2 ? (bytes[i + 1] as number) << 8 : 0);
-    out[o] = ENCODE[n >>> 18] as number;
-    out[o + 1] = ENCODE[(n >>> 12) & 63] as number;
-    out[o + 2] = rest === 2 ? (ENCODE[(n >>> 6) & 63] as number) : PAD;
+    out[o] = CODES[n >>> 18] as number;
+    out[o + 1] = CODES[(n >>> 12) & 63] as number;
+    out[o + 2] = rest === 2 ? (CODES[(n >>> 6) & 63] as number) : PAD;
     out[o + 3] = PAD;
   }
-  return asciiToString(out);
+  return out;
+}
+
+function encodeToPairs(bytes: Uint8Array, start: number, end: number): string {
+  const parts: string[] = [];
+  let part = '';
+  let i = start;
+  for (const whole = end - ((end - start) % 3); i < whole; i += 3) {
+    const n =
+      ((bytes[i] as number) << 16) | ((bytes[i + 1] as number) << 8) | (bytes[i + 2] as number);
+    part += (PAIRS[n >>> 12] as string) + (PAIRS[n & 4095] as string);
+    if (part.length >= PART_CHARS) {
+      parts.push(part);
+      part = '';
+    }
+  }
+  const rest = end - i;
+  if (rest > 0) {
+    const n = ((bytes[i] as number) << 16) | (rest === 2 ? (bytes[i + 1] as number) << 8 : 0);
+    part += (PAIRS[n >>> 12] as string) + (rest === 2 ? (PAIRS[n & 4095] as string)[0] : '=') + '=';
+  }
+  parts.push(part);
+  return parts.length === 1 ? part : parts.join('');
+}
+
+/** Byte count of an unwrapped, padded Base64 text, or -1 when its length cannot be one. */
+export function base64DecodedLength(text: string): number {
+  if (text.length % 4 !== 0) {
+    return -1;
+  }
+  const padding =
+    text.charCodeAt(text.length - 1) === PAD
+      ? text.charCodeAt(text.length - 2) === PAD
+        ? 2
+        : 1
+      : 0;
+  return (text.length / 4) * 3 - padding;
+}
+
+/**
+ * Decodes the whole quads `text[start, end)` (no padding, no spaces) into `out` from `offset`.
+ * Returns false, having written part of it, when a character is outside the alphabet.
+ */
+export function decodeBase64Quads(
+  text: string,
+  start: number,
+  end: number,
+  out: Uint8Array,
+  offset: number
+): boolean {
+  let o = offset;
+  for (let i = start; i < end; i += 4) {
+    const a = text.charCodeAt(i);
+    const b = text.charCodeAt(i + 1);
+    const c = text.charCodeAt(i + 2);
+    const d = text.charCodeAt(i + 3);
+    // Codes past 255 would read outside the tables: they are as bad as any other stranger.
+    if ((a | b | c | d) > 255) {
+      return false;
+    }
+    const n = (Q0[a] as number) | (Q1[b] as number) | (Q2[c] as number) | (Q3[d] as number);
+    if (n < 0) {
+      return false;
+    }
+    out[o] = n >>> 16;
+    out[o + 1] = (n >>> 8) & 255;
+    out[o + 2] = n & 255;
+    o += 3;
+  }
+  return true;
 }
 
 /**
@@ -52,6 +141,23 @@ export function encodeBase64(bytes: Uint8Array): string {
  * not to); any other character outside the alphabet, or a misplaced padding, is a failure.
  */
 export function decodeBase64(text: string): Uint8Array {
+  const length = base64DecodedLength(text);
+  if (length > 0) {
+    // The usual case: one unwrapped line. All quads but the last are whole ones.
+    const out = new Uint8Array(length);
+    const lastQuad = text.length - 4;
+    if (decodeBase64Quads(text, 0, lastQuad, out, 0)) {
+      const tail = decodeStrict(text.slice(lastQuad));
+      if (tail.length === length - (lastQuad / 4) * 3) {
+        out.set(tail, length - tail.length);
+        return out;
+      }
+    }
+  }
+  return decodeStrict(text);
+}
+
+function decodeStrict(text: string): Uint8Array {
   const out = new Uint8Array(Math.floor((text.length * 3) / 4));
   let o = 0;
   let acc = 0;
@@ -66,7 +172,7 @@ export function decodeBase64(text: string): Uint8Array {
       padding += 1;
       continue;
     }
-    const value = code < 256 ? (DECODE[code] as number) : -1;
+    const value = code < 256 ? (Q3[code] as number) : -1;
     if (value < 0 || padding > 0) {
       throw new Error('Invalid Base64 text');
     }

@@ -12,6 +12,12 @@ export function createNobleCipher(): Cipher {
     name: 'noble',
     aes256CbcEncrypt: (key, iv, plain) => cbc(key, iv).encrypt(plain),
     aes256CbcDecrypt: (key, iv, data) => cbc(key, iv).decrypt(data),
+    aes256CbcEncryptBlocks: (key, iv, data, output) => {
+      cbc(key, iv, { disablePadding: true }).encrypt(data, output);
+    },
+    aes256CbcDecryptBlocks: (key, iv, data, output) => {
+      cbc(key, iv, { disablePadding: true }).decrypt(data, output);
+    },
     sha256: (data) => sha256(data),
     hmacSha256: (key, data) => hmac(sha256, key, data),
     md5: (data) => md5(data),

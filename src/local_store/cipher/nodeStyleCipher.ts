@@ -1,5 +1,5 @@
 import type { Cipher } from './Cipher';
-import { decodeBase64, encodeBase64 } from './base64';
+import { base64DecodedLength, decodeBase64, encodeBase64 } from './base64';
 
 interface StreamingTransform {
   update(data: Uint8Array): Uint8Array;
@@ -32,15 +32,6 @@ interface BufferLike {
   from(text: string, encoding: 'base64'): Uint8Array;
 }
 
-/** Byte count of a well-formed unwrapped Base64 text, or -1 when its length cannot be one. */
-function decodedLength(text: string): number {
-  if (text.length % 4 !== 0) {
-    return -1;
-  }
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  return (text.length / 4) * 3 - padding;
-}
-
 /**
  * Node's native decoder, which skips characters outside the alphabet silently. Every skipped or
  * misplaced character shortens its output, so a result of the full length proves the text clean;
@@ -49,7 +40,7 @@ function decodedLength(text: string): number {
 function nativeBase64Decoder(buffer: BufferLike): (text: string) => Uint8Array {
   return (text) => {
     const bytes = buffer.from(text, 'base64');
-    return bytes.length === decodedLength(text) ? bytes : decodeBase64(text);
+    return bytes.length === base64DecodedLength(text) ? bytes : decodeBase64(text);
   };
 }
 

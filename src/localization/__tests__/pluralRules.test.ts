@@ -1,5 +1,8 @@
-import { localeLanguages } from '../localeTable';
-import { CompiledPluralRules, installPluralRules } from '../pluralRules';
+import * as makePluralCategories from 'make-plural/pluralCategories';
+import * as makePlural from 'make-plural/plurals';
+import { CLDR_CATEGORIES, CLDR_RULES } from '../cldrPluralRules';
+import { localeTable } from '../localeTable';
+import { CompiledPluralRules, withPluralRules } from '../pluralRules';
 
 // CLDR's cardinal categories of the eleven languages, by the locale codes the module selects.
 // English, German, Italian: "one" only for an integer 1. French and Brazilian Portuguese ("pt"
@@ -23,6 +26,26 @@ const cardinals: ReadonlyArray<[locale: string, categories: string[]]> = [
   ['zh-Hant-TW', Array(numbers.length).fill('other')],
 ];
 
+describe('the generated rules', () => {
+  const upstream = makePlural as unknown as Record<string, (n: string, ord: boolean) => string>;
+  const digits = ['0', '1', '1.0', '1.5', '2', '3', '5', '11', '21', '101', '1000000', '1000000.0'];
+
+  it.each(Object.keys(CLDR_RULES))("are make-plural's own for %s (regenerate if not)", (key) => {
+    for (const ordinal of [false, true]) {
+      expect(digits.map((n) => CLDR_RULES[key]?.(n, ordinal))).toEqual(
+        digits.map((n) => upstream[key]?.(n, ordinal))
+      );
+    }
+    expect(CLDR_CATEGORIES[key]).toEqual((makePluralCategories as Record<string, unknown>)[key]);
+  });
+
+  it('cover the language of every locale code the module selects', () => {
+    for (const code of localeTable.keys()) {
+      expect(new CompiledPluralRules(code).resolvedOptions().locale).toBe(code);
+    }
+  });
+});
+
 describe('compiled plural rules', () => {
   it.each(cardinals)('give CLDR cardinal categories in %s', (locale, expected) => {
     const rules = new CompiledPluralRules(locale);
@@ -30,18 +53,15 @@ describe('compiled plural rules', () => {
   });
 
   // Cardinals only: the CLDR release of Node's ICU may differ in ordinals (Spanish gained some).
-  it.each(localeLanguages.map(([code]) => code))(
-    'agree with the platform cardinals in %s',
-    (code) => {
-      const samples = [0, 1, 2, 3, 4, 5, 11, 21, 22, 101, 0.5, 1.25, 2.5, 1e6, 3e6, 1.5e6, 1e7];
-      const ours = new CompiledPluralRules(code);
-      const platform = new Intl.PluralRules(code);
-      expect(samples.map((n) => ours.select(n))).toEqual(samples.map((n) => platform.select(n)));
-      expect(ours.resolvedOptions().pluralCategories.sort()).toEqual(
-        platform.resolvedOptions().pluralCategories.sort()
-      );
-    }
-  );
+  it.each([...localeTable.keys()])('agree with the platform cardinals in %s', (code) => {
+    const samples = [0, 1, 2, 3, 4, 5, 11, 21, 22, 101, 0.5, 1.25, 2.5, 1e6, 3e6, 1.5e6, 1e7];
+    const ours = new CompiledPluralRules(code);
+    const platform = new Intl.PluralRules(code);
+    expect(samples.map((n) => ours.select(n))).toEqual(samples.map((n) => platform.select(n)));
+    expect(ours.resolvedOptions().pluralCategories.sort()).toEqual(
+      platform.resolvedOptions().pluralCategories.sort()
+    );
+  });
 
   it('read the digits Intl would write: shown fraction digits and English ordinals', () => {
     expect(new CompiledPluralRules('en', { minimumFractionDigits: 1 }).select(1)).toBe('other');
@@ -80,22 +100,26 @@ describe('compiled plural rules', () => {
   });
 });
 
-describe('installPluralRules', () => {
+describe('withPluralRules', () => {
   const platform = Intl.PluralRules;
   afterEach(() => {
     Object.assign(Intl, { PluralRules: platform });
   });
 
   it('keeps the platform plural rules where there are some', () => {
-    expect(installPluralRules()).toBe(false);
+    expect(withPluralRules(() => Intl.PluralRules)).toBe(platform);
     expect(Intl.PluralRules).toBe(platform);
   });
 
-  it('defines Intl.PluralRules from the compiled rules where the platform has none', () => {
+  it('lends the compiled rules for the call only where the platform has none', () => {
     delete (Intl as { PluralRules?: unknown }).PluralRules;
-    expect(installPluralRules()).toBe(true);
-    expect(Intl.PluralRules).toBe(CompiledPluralRules);
-    expect(new Intl.PluralRules('pt-PT').select(0)).toBe('other');
-    expect(installPluralRules()).toBe(false);
+    expect(withPluralRules(() => new Intl.PluralRules('pt-PT').select(0))).toBe('other');
+    expect('PluralRules' in Intl).toBe(false);
+    expect(() =>
+      withPluralRules(() => {
+        throw new Error('format failed');
+      })
+    ).toThrow('format failed');
+    expect('PluralRules' in Intl).toBe(false);
   });
 });

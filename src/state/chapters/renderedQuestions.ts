@@ -36,7 +36,7 @@ function appendShownSubQuestions(
       continue;
     }
     if (
-      evaluateSubQuestionLogic(parent.question.id, parent.question, link.subQuestionLogic, answers)
+      evaluateSubQuestionLogic(parent.question.id, parent.question, link?.subQuestionLogic, answers)
     ) {
       out.push(linked.question);
       appendShownSubQuestions(linked, map, stateAnswers, path, out);

@@ -11,6 +11,7 @@ import { backgroundFailure, failureMessage } from './backgroundFailure';
 import { reportNavigation } from './reportNavigation';
 import { dropSurveyOfOtherPair } from './surveyPair';
 import { tokenText } from './tokenText';
+import { ownValue } from '../json';
 
 const log = getLogger(LoggerNames.STORE_QUESTIONS);
 
@@ -112,7 +113,7 @@ export const loadPreviousChapterLogic: StoreLogic = {
     dispatch(actions.questionActions.setActiveChapterIndex(index - 1));
 
     // Only invalid values that are present still block: empty ones are required or nothing.
-    const presentInvalid = invalidAnswers.filter((id) => Boolean(stateAnswers[id]));
+    const presentInvalid = invalidAnswers.filter((id) => Boolean(ownValue(stateAnswers, id)));
     reportNavigation(
       context,
       !areFutureQuestionsRequired(surveys.survey, index - 1, stateAnswers, presentInvalid),

@@ -13,6 +13,14 @@ export function holdsLeadAnswers(context: StoreLogicContext, localId: string): b
   return Object.hasOwn(answers, localId) && Array.isArray(answers[localId]?.answers);
 }
 
+/**
+ * Whether the load that asked is still awaited: a reset of the store, or the page starting over
+ * with another lead, ends the wait, and what the load read then belongs to nobody.
+ */
+export function editingStillLoading(context: StoreLogicContext): boolean {
+  return context.getState().transientAnswers?.isLoading === true;
+}
+
 type StoredRead = { readable: true; answerSets: AnswerSet[] | undefined } | { readable: false };
 
 async function readStoredAnswers(
@@ -64,6 +72,9 @@ export async function loadAnswersForEditing(
     readStoredAnswers(context, localId, eventId, exhibitorId),
     readDraft(context, localId),
   ]);
+  if (!editingStillLoading(context)) {
+    return undefined;
+  }
   // Another load or a save may have filled the slice meanwhile; theirs is the newer list.
   if (stored.readable && stored.answerSets && !holdsLeadAnswers(context, localId)) {
     dispatch(context.actions.answerActions.setAnswersForLead(localId, stored.answerSets));

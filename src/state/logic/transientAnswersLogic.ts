@@ -6,8 +6,9 @@ import type { StoreLogic } from '../storeTypes';
 import { convertAnswersToState } from '../transientAnswers/convertAnswersToState';
 import { findInvalidStateAnswers } from '../transientAnswers/findInvalidStateAnswers';
 import { failureMessage } from './backgroundFailure';
+import { ownValue } from '../json';
 import { discardDraftsLogic, keepDraftLogic } from './draftLogic';
-import { loadAnswersForEditing } from './storedAnswersForEditing';
+import { editingStillLoading, loadAnswersForEditing } from './storedAnswersForEditing';
 
 const log = getLogger(LoggerNames.STORE_ANSWERS);
 
@@ -19,7 +20,7 @@ export const cleanCurrentChapterValidationsLogic: StoreLogic = {
     const transient = getState().transientAnswers ?? {};
     const stateAnswers = transient.stateAnswers ?? {};
     for (const questionId of [...(transient.invalidAnswers ?? [])]) {
-      if (!stateAnswers[questionId]) {
+      if (!ownValue(stateAnswers, questionId)) {
         dispatch(
           actions.transientAnswerActions.setTransientAnswer(questionId, undefined, undefined)
         );
@@ -52,6 +53,10 @@ export const loadTransientAnswersLogic: StoreLogic = {
     if (action.type === 'LOAD_TRANSIENT_ANSWERS' && action.payload) {
       const { localId, eventId, exhibitorId } = action.payload;
       const draft = await loadAnswersForEditing(context, dispatch, localId, eventId, exhibitorId);
+      if (!editingStillLoading(context)) {
+        done();
+        return;
+      }
       let editing: { stateAnswers: JsonRecord; invalid: string[] };
       try {
         editing = draft

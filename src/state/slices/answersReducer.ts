@@ -1,5 +1,6 @@
 import { createReducer } from '../createReducer';
 import type { LeadAnswersEntry } from '../answers/answerTypes';
+import { ownValue } from '../json';
 
 /** Answer sets per lead (`localId`). */
 export type AnswersState = Record<string, LeadAnswersEntry>;
@@ -22,7 +23,7 @@ export const answersReducer = createReducer<AnswersState>(
     SET_ANSWERS_FAILURE: (state, action) => ({
       ...state,
       [action.payload.localId]: {
-        ...state[action.payload.localId],
+        ...ownValue(state, action.payload.localId),
         loaded: false,
         error: action.payload.error,
       },

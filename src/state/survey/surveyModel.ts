@@ -1,8 +1,14 @@
 import { echoed } from '../../host_bridge/boundedText';
 import { QuestionsError } from '../../host_bridge/QuestionsError';
+import { getLogger, LoggerNames } from '../../logging/loggers';
+import { ownValue, setOwn } from '../json';
 import { QuestionTypes } from './constants';
 import type {
+  ChapterItem,
   ChapterNode,
+  ConsentQuestionData,
+  QuestionData,
+  SubQuestionLink,
   ConsentQuestionDataMap,
   ConsentQuestionRecord,
   QuestionDataMap,
@@ -85,39 +91,59 @@ export function parseSurveyQuestions(document: SurveyDocument | null | undefined
     if (!isRecord(entry) || !isRecord(entry.question)) {
       throw malformed(`question entry ${echoed(key)} has no question`);
     }
-    for (const link of entry.subQuestions ?? []) {
-      const target = questions[link?.questionId];
-      if (target) {
+    const links: unknown = entry.subQuestions;
+    for (const link of Array.isArray(links) ? (links as SubQuestionLink[]) : []) {
+      const target = ownValue(questions, link?.questionId);
+      if (isRecord(target)) {
         target.isSubQuestion = true;
       }
     }
   }
 
   for (const key of Object.keys(consentQuestions)) {
-    questions[key] = adaptConsentQuestion(consentQuestions[key] as ConsentQuestionRecord);
+    setOwn(questions, key, adaptConsentQuestion(ownValue(consentQuestions, key)!));
   }
 
   const questionData: QuestionDataMap = {};
   for (const entry of Object.values(questions)) {
-    questionData[entry.question.id] = {
+    setOwn<QuestionData>(questionData, String(entry.question.id), {
       question: entry.question,
       isSubQuestion: entry.isSubQuestion,
-      subQuestions: entry.subQuestions ?? [],
-    };
+      subQuestions: Array.isArray(entry.subQuestions) ? entry.subQuestions : [],
+    });
   }
 
   const consentQuestionData: ConsentQuestionDataMap = {};
   for (const consent of Object.values(consentQuestions)) {
-    consentQuestionData[consent.questionId] = {
+    setOwn<ConsentQuestionData>(consentQuestionData, String(consent.questionId), {
       ...consent,
       isSubQuestion: false,
       subQuestions: [],
-    };
+    });
   }
   return { questionData, consentQuestionData };
 }
 
-/** The document's chapters, each marked `isChapterRequired` when one of its items is required. */
+const log = getLogger(LoggerNames.STORE_QUESTIONS);
+
+/** An item a chapter can show: a record with a text id. Anything else (null, a number) is not. */
+function isUsableItem(item: unknown): item is ChapterItem {
+  return isRecord(item) && typeof item.id === 'string';
+}
+
+/**
+ * The chapter's items without those that are not usable: one malformed item leaves the rest of
+ * its chapter usable instead of breaking every page that draws it.
+ */
+function usableItems(chapter: ChapterNode): { items: ChapterItem[]; dropped: number } {
+  const items = chapter.questions.filter(isUsableItem);
+  return { items, dropped: chapter.questions.length - items.length };
+}
+
+/**
+ * The document's chapters, each marked `isChapterRequired` when one of its items is required.
+ * Malformed chapter items are left out, with one log line for the whole survey.
+ */
 export function markRequiredSurveyChapters(
   document: SurveyDocument | null | undefined
 ): ChapterNode[] {
@@ -126,17 +152,26 @@ export function markRequiredSurveyChapters(
     throw malformed('survey is not a list of chapters');
   }
   const questions = document?.questions ?? {};
-  return chapters.map((chapter, index) => {
+  let dropped = 0;
+  const marked = chapters.map((chapter, index) => {
     if (!isRecord(chapter) || !Array.isArray(chapter.questions)) {
       throw malformed(
         `chapter ${isRecord(chapter) ? echoed(chapter.id) : index} has no questions list`
       );
     }
-    const isChapterRequired = chapter.questions.some(
-      (item) => questions[item?.id]?.question?.required === true
+    const usable = usableItems(chapter);
+    dropped += usable.dropped;
+    const isChapterRequired = usable.items.some(
+      (item) => ownValue(questions, item.id)?.question?.required === true
     );
-    return { ...chapter, isChapterRequired };
+    return usable.dropped > 0
+      ? { ...chapter, questions: usable.items, isChapterRequired }
+      : { ...chapter, isChapterRequired };
   });
+  if (dropped > 0) {
+    log.warn(`Left out ${dropped} malformed chapter items of the survey`);
+  }
+  return marked;
 }
 
 /**

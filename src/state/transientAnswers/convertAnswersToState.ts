@@ -3,6 +3,7 @@ import { AnswerType, NAChoice, OtherChoice, QuestionTypes } from '../survey/cons
 import type { QuestionDataMap, QuestionRecord } from '../survey/types';
 import { checkIfConsentQuestionUpdated } from './checkIfConsentQuestionUpdated';
 import type { StateAnswer, StateAnswers } from './stateAnswerTypes';
+import { setOwn } from '../json';
 
 function choiceState(question: QuestionRecord, answerSet: AnswerSet): StateAnswer {
   const info = question.questionTypeInfo ?? {};
@@ -57,22 +58,22 @@ export function convertAnswersToState(
     const first = answerSet.answers[0];
     switch (question.questionTypeInfo?.questionType) {
       case QuestionTypes.RATING:
-        state[answerSet.questionId] = first?.decimalValue;
+        setOwn(state, answerSet.questionId, first?.decimalValue);
         break;
       case QuestionTypes.SINGLE_CHOICE:
       case QuestionTypes.MULTI_CHOICE:
-        state[answerSet.questionId] = choiceState(question, answerSet);
+        setOwn(state, answerSet.questionId, choiceState(question, answerSet));
         break;
       case QuestionTypes.CONSENT:
-        state[answerSet.questionId] = consentState(question, answerSet);
+        setOwn(state, answerSet.questionId, consentState(question, answerSet));
         break;
       case QuestionTypes.DATE_TIME:
       case QuestionTypes.OPEN_ENDED_TEXT_ONE_LINE:
       case QuestionTypes.OPEN_ENDED_TEXT_COMMENT_BOX:
-        state[answerSet.questionId] = first?.text;
+        setOwn(state, answerSet.questionId, first?.text);
         break;
       default:
-        state[answerSet.questionId] = null;
+        setOwn<unknown>(state, answerSet.questionId, null);
     }
   }
   return state;

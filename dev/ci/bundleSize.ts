@@ -1,16 +1,16 @@
 // What a package adds to a release bundle: the UTF-8 bytes of the minified bundle that its source
 // map traces to each npm package, in a bundle with the module and one without it.
-//   node dev/ci/bundle-size.mjs <with.bundle> <without.bundle> <budget bytes>
+//   node --import tsx dev/ci/bundleSize.ts <with.bundle> <without.bundle> <budget bytes>
 // Each bundle's source map is expected next to it as <bundle>.map. Prints one line per package
 // that grew, then the total; fails when the total added is over the budget.
 import { readFileSync } from 'node:fs';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digitOf = new Map([...BASE64].map((char, index) => [char, index]));
+const digitOf = new Map([...BASE64].map((char, index) => [char, index] as const));
 
-/** The source-relative fields of one mapping segment ("AAgBC"), as deltas. */
-function decodeSegment(text) {
-  const values = [];
+/** The fields of one mapping segment ("AAgBC"), as deltas. */
+function decodeSegment(text: string): number[] {
+  const values: number[] = [];
   let value = 0;
   let shift = 0;
   for (const char of text) {
@@ -29,7 +29,7 @@ function decodeSegment(text) {
 }
 
 /** The npm package a source path belongs to ("@scope/name"), or "(app)" outside node_modules. */
-export function packageOf(source) {
+export function packageOf(source: string): string {
   const path = source.replace(/\\/g, '/');
   const at = path.lastIndexOf('node_modules/');
   if (at < 0) return source === '' ? '(no source)' : '(app)';
@@ -37,10 +37,17 @@ export function packageOf(source) {
   return first.startsWith('@') ? `${first}/${second}` : first;
 }
 
+/** A flat source map's fields that the attribution reads. */
+export interface FlatSourceMap {
+  sources: Array<string | null>;
+  mappings: string;
+  sections?: unknown;
+}
+
 /** Bytes per package of a bundle text and its flat source map (Metro writes flat maps). */
-export function bytesPerPackage(bundle, map) {
-  const totals = new Map();
-  const add = (name, bytes) => totals.set(name, (totals.get(name) ?? 0) + bytes);
+export function bytesPerPackage(bundle: string, map: FlatSourceMap): Map<string, number> {
+  const totals = new Map<string, number>();
+  const add = (name: string, bytes: number) => totals.set(name, (totals.get(name) ?? 0) + bytes);
   const owners = map.sources.map((source) => packageOf(source ?? ''));
   const lines = bundle.split('\n');
   const mappingLines = map.mappings.split(';');
@@ -69,25 +76,26 @@ export function bytesPerPackage(bundle, map) {
   return totals;
 }
 
-function measure(bundlePath) {
+function measure(bundlePath: string) {
   const bundle = readFileSync(bundlePath, 'utf8');
-  const map = JSON.parse(readFileSync(`${bundlePath}.map`, 'utf8'));
+  const map = JSON.parse(readFileSync(`${bundlePath}.map`, 'utf8')) as FlatSourceMap;
   if (map.sections) throw new Error(`${bundlePath}.map is an indexed map; expected a flat one`);
   return { bytes: Buffer.byteLength(bundle), perPackage: bytesPerPackage(bundle, map) };
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+// KB as the budget counts them: 1,000 bytes.
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (require.main === module) {
   const [withPath, withoutPath, budgetText] = process.argv.slice(2);
   if (!withPath || !withoutPath || !budgetText) {
-    console.error('usage: bundle-size.mjs <with.bundle> <without.bundle> <budget bytes>');
+    console.error('usage: bundleSize.ts <with.bundle> <without.bundle> <budget bytes>');
     process.exit(2);
   }
   const withModule = measure(withPath);
   const without = measure(withoutPath);
   const rows = [...withModule.perPackage]
-    .map(([name, bytes]) => [name, bytes - (without.perPackage.get(name) ?? 0)])
+    .map(([name, bytes]): [string, number] => [name, bytes - (without.perPackage.get(name) ?? 0)])
     .filter(([, added]) => added !== 0)
     .sort((a, b) => b[1] - a[1]);
   const added = withModule.bytes - without.bytes;

@@ -1,0 +1,69 @@
+// Builds what a host app's Metro bundles: lib/android/index.js, the module's own code for Android
+// (".android" and ".native" files first) joined into one CommonJS file by esbuild, with every
+// dependency and peer left as a plain require() for the host's Metro to resolve. One module
+// instead of some 280 saves the host about 90 KB of its release bundle: Babel's per-module
+// import and export plumbing, and exports nothing uses. Images stay files of the package: their
+// require() paths are rewritten to point from lib/android into src/, where Metro finds them with
+// their @2x and @3x variants. No class static blocks are written, which a host's stock Babel
+// preset cannot parse.
+//   node --import tsx dev/packaging/bundleModule.ts   (npm pack runs it)
+import { readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { build, type Plugin } from 'esbuild';
+
+const root = join(__dirname, '../..');
+export const defaultOutFile = join(root, 'lib/android/index.js');
+
+const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+  dependencies: Record<string, string>;
+  peerDependencies: Record<string, string>;
+};
+// A package and anything under it ("react/jsx-runtime", "@noble/hashes/legacy.js").
+const external = [...Object.keys(pkg.dependencies), ...Object.keys(pkg.peerDependencies)].flatMap(
+  (name) => [name, `${name}/*`]
+);
+
+/** Keeps each image require() a file of the package, its path now taken from `outFile`. */
+function imagesStayFiles(outFile: string): Plugin {
+  return {
+    name: 'images-stay-files',
+    setup(builder) {
+      builder.onResolve({ filter: /\.png$/ }, ({ path, resolveDir }) => {
+        const fromOutput = relative(dirname(outFile), join(resolveDir, path)).replace(/\\/g, '/');
+        return { path: fromOutput.startsWith('.') ? fromOutput : `./${fromOutput}`, external: true };
+      });
+    },
+  };
+}
+
+/** Writes lib/android/index.js (or `outFile`) and its source map from src/index.ts. */
+export async function bundleModule(outFile = defaultOutFile): Promise<void> {
+  await build({
+    entryPoints: [join(root, 'src/index.ts')],
+    outfile: outFile,
+    bundle: true,
+    format: 'cjs',
+    platform: 'neutral',
+    target: 'es2022',
+    supported: { 'class-static-blocks': false },
+    resolveExtensions: ['.android.tsx', '.android.ts', '.native.tsx', '.native.ts', '.tsx', '.ts'],
+    mainFields: ['react-native', 'main'],
+    conditions: ['react-native'],
+    jsx: 'automatic',
+    external,
+    plugins: [imagesStayFiles(outFile)],
+    sourcemap: true,
+    legalComments: 'none',
+    logLevel: 'warning',
+  });
+}
+
+if (require.main === module) {
+  bundleModule().then(
+    () => console.log(`wrote ${relative(root, defaultOutFile)}`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    }
+  );
+}
