@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { buildForHermes, root, runOnHermes } from '../hermes/bundle';
 import { parser } from '../../src/host_bridge/badgeParser';
 import { CLIENT_BADGES } from '../../src/host_bridge/badgeParser/__fixtures__/clientBadges';
-import { HOSTILE_INPUTS } from './badgeInputs';
+import { HOSTILE_INPUTS } from './support/badgeInputs';
 
 const BUDGET_MS = 50;
 const SMALL = 16 * 1024;
@@ -37,7 +37,7 @@ function measure(config: unknown, contents: string[]): number[] {
 async function hermesFigures(): Promise<{ times: Map<string, number>; fields: string }> {
   const bytecode = await buildForHermes({
     name: 'badgeParser',
-    entry: join(root, 'dev/bench/badgeParser.hermes.ts'),
+    entry: join(root, 'dev/bench/hermes/badgeEntry.ts'),
     outDir: join(root, '.ci-out/hermes'),
   });
   const { status, output } = runOnHermes(bytecode);

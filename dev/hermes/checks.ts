@@ -1,6 +1,7 @@
 // The checks that run on the Hermes command-line VM (dev/hermes/run.ts builds and runs them): the
 // local store's cipher path, a store round trip on the in-memory adapters, the badge parser on a
-// quoted-printable vCard and plural texts, all with no TextDecoder and no Intl.PluralRules.
+// quoted-printable vCard and plural texts, all with no TextDecoder and no Intl.PluralRules; the
+// answers being edited (a record over a shared map) and the check of later chapters.
 import { parser } from '../../src/host_bridge/badgeParser';
 import { createNobleCipher } from '../../src/local_store/cipher/nobleCipher';
 import { decryptText, encryptText } from '../../src/local_store/cipher/opensslEnvelope';
@@ -10,6 +11,14 @@ import { createMemoryKeyValueStore, createMemorySecretStore } from '../../src/lo
 import type { StoredAnswerSet } from '../../src/local_store/types';
 import { initLocalization, startLocalization, textResolver } from '../../src/localization';
 import type { SurveyDocument } from '../../src/state/survey/types';
+import { transientAnswerActions } from '../../src/state/actions/transientAnswerActions';
+import { areFutureQuestionsRequired } from '../../src/state/chapters';
+import { transientAnswersReducer } from '../../src/state/slices/transientAnswersReducer';
+import {
+  markRequiredSurveyChapters,
+  parseSurveyQuestions,
+} from '../../src/state/survey/surveyModel';
+import { generateSurvey } from '../survey-service/generateSurvey';
 
 declare const print: (...values: unknown[]) => void;
 
@@ -150,7 +159,72 @@ check('text resolver: plural texts follow each language rules', () => {
     'Bitte wählen Sie höchstens 2 Antworten aus.',
     'German pack text'
   );
+  same(
+    typeof (Intl as { PluralRules?: unknown }).PluralRules,
+    'undefined',
+    'Intl.PluralRules after'
+  );
 });
+
+check(
+  'answers being edited: the shared record reads as a plain one, its checks as the plain ones',
+  () => {
+    const ids = ['b', '__proto__', '7', 'constructor', '0', 'a'];
+    let slice = transientAnswersReducer(
+      undefined,
+      transientAnswerActions.setTransientAnswers('l', {}, [])
+    );
+    let plain: Record<string, unknown> = {};
+    ids.forEach((id, i) => {
+      slice = transientAnswersReducer(
+        slice,
+        transientAnswerActions.setTransientAnswer(id, i, false)
+      );
+      plain = { ...plain, [id]: i };
+    });
+    const answers = slice.stateAnswers as Record<string, unknown>;
+    same(Object.keys(answers), Object.keys(plain), 'keys in order');
+    same(Object.entries({ ...answers }), Object.entries(plain), 'spread entries');
+    same(JSON.stringify(answers), JSON.stringify(plain), 'JSON text');
+    same(
+      ids.map((id) => [Object.hasOwn(answers, id), answers[id]]),
+      ids.map((id) => [Object.hasOwn(plain, id), plain[id]]),
+      'own entries'
+    );
+    same(Reflect.set(answers, 'a', 9), false, 'a write is refused');
+
+    const document = generateSurvey({ chapters: 6, questions: 120, subQuestionDepth: 3, seed: 3 });
+    const { questionData, consentQuestionData } = parseSurveyQuestions(document);
+    const survey = {
+      ...document,
+      survey: markRequiredSurveyChapters(document),
+      questions: questionData,
+      consentQuestions: consentQuestionData,
+    };
+    slice = transientAnswersReducer(
+      undefined,
+      transientAnswerActions.setTransientAnswers('l', {}, [])
+    );
+    const questionIds = Object.keys(questionData);
+    for (let step = 0; step < 200; step += 1) {
+      const id = questionIds[(step * 7919) % questionIds.length] as string;
+      const options = questionData[id]?.question.questionTypeInfo.choices ?? [];
+      const value = options.length > 0 ? { choices: [options[step % options.length]?.id] } : 'text';
+      slice = transientAnswersReducer(
+        slice,
+        transientAnswerActions.setTransientAnswer(id, value, false)
+      );
+      const copy = { ...slice.stateAnswers };
+      for (let index = 0; index < survey.survey.length; index += 1) {
+        same(
+          areFutureQuestionsRequired(survey, index, slice.stateAnswers, []),
+          areFutureQuestionsRequired(survey, index, copy, []),
+          `later chapters from ${index} after step ${step}`
+        );
+      }
+    }
+  }
+);
 
 async function main(): Promise<void> {
   let passed = 0;

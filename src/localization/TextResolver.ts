@@ -4,7 +4,7 @@ import type {
   TextResolver as WidgetTextResolver,
   TranslationParams,
 } from '../question_widgets';
-import { CompiledPluralRules, installPluralRules } from './pluralRules';
+import { CompiledPluralRules, withPluralRules } from './pluralRules';
 
 export type { DateTimeStyle, TranslationParams };
 
@@ -195,9 +195,6 @@ export class TextResolver implements WidgetTextResolver {
   };
 
   private compile(message: string, locale: string): IntlMessageFormat {
-    // intl-messageformat refuses plural messages where the global is missing (Hermes): it is
-    // defined when the first message is compiled, so importing the module changes no global.
-    installPluralRules();
     // Tags are not part of our messages: a "<" in a translation is plain text.
     return new IntlMessageFormat(message, locale, undefined, {
       formatters: this.formatters,
@@ -232,7 +229,9 @@ export class TextResolver implements WidgetTextResolver {
     message: string
   ): string {
     try {
-      return asText(format.format(params as Record<string, string | number>));
+      return asText(
+        withPluralRules(() => format.format(params as Record<string, string | number>))
+      );
     } catch (error) {
       // A missing parameter or a missing Intl API: the raw text still tells the user something.
       this.onError({ operation: 'format', locale, subject, error });

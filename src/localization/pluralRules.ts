@@ -128,16 +128,22 @@ function makeNumberFormat(digits: Intl.NumberFormatOptions): Intl.NumberFormat |
 }
 
 /**
- * Defines `Intl.PluralRules` as `CompiledPluralRules` where the platform has none (Hermes), since
- * intl-messageformat refuses plural messages when the global is missing, even with plural rules
- * of its own handed in. A platform's own plural rules are never replaced. Tells whether it did.
+ * Runs `format` with `Intl.PluralRules` defined as `CompiledPluralRules` where the platform has
+ * none (Hermes): intl-messageformat refuses plural messages when the global is missing, even with
+ * plural rules of its own handed in. The global is lent for the synchronous call only and removed
+ * before it returns, so the host app, which owns its globals, never sees one it did not install
+ * (a host that tests for `Intl.PluralRules` to decide on its own polyfill still finds none).
  */
-export function installPluralRules(): boolean {
-  if (typeof Intl === 'undefined' || typeof Intl.PluralRules === 'function') return false;
+export function withPluralRules<T>(format: () => T): T {
+  if (typeof Intl === 'undefined' || typeof Intl.PluralRules === 'function') return format();
   Object.defineProperty(Intl, 'PluralRules', {
     value: CompiledPluralRules,
     writable: true,
     configurable: true,
   });
-  return true;
+  try {
+    return format();
+  } finally {
+    delete (Intl as { PluralRules?: unknown }).PluralRules;
+  }
 }

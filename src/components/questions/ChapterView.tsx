@@ -1,5 +1,12 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutRectangle,
+  type ViewStyle,
+} from 'react-native';
 import { transientAnswerActions } from '../../state/actions';
 import type {
   ChapterItem,
@@ -211,28 +218,30 @@ export const ChapterView = memo(function ChapterView({
                 chapterCount={chapterCount}
               />
             ) : null}
-            {questions.slice(0, limit).map((item, index) => {
-              const position = itemPosition(index);
-              if (item.type === CONSENT_ITEM_TYPE) {
-                const consent = ownValue(consentQuestions, item.id);
-                return consent ? (
-                  <ConsentContainer
+            <View style={styles.questions}>
+              {questions.slice(0, limit).map((item, index) => {
+                const position = itemPosition(index);
+                if (item.type === CONSENT_ITEM_TYPE) {
+                  const consent = ownValue(consentQuestions, item.id);
+                  return consent ? (
+                    <ConsentContainer
+                      key={`${index}:${item.id}`}
+                      entry={consent}
+                      position={position}
+                    />
+                  ) : null;
+                }
+                const entry = topLevelEntry(item, allQuestions);
+                return entry ? (
+                  <QuestionContainer
                     key={`${index}:${item.id}`}
-                    entry={consent}
+                    entry={entry}
                     position={position}
+                    ancestors={NO_ANCESTORS}
                   />
                 ) : null;
-              }
-              const entry = topLevelEntry(item, allQuestions);
-              return entry ? (
-                <QuestionContainer
-                  key={`${index}:${item.id}`}
-                  entry={entry}
-                  position={position}
-                  ancestors={NO_ANCESTORS}
-                />
-              ) : null;
-            })}
+              })}
+            </View>
           </ChapterContext.Provider>
         </View>
       </ScrollView>
@@ -240,8 +249,18 @@ export const ChapterView = memo(function ChapterView({
   );
 });
 
+// In the browser a flex column lays out every one of its items again when one item changes, so a
+// keystroke re-laid out the whole chapter; a block box lays out the changed question and moves
+// those below it. The questions look the same in either (each is a block-level flex column); on
+// the phone the style does not exist and the questions stay in a plain column.
+const questionsBox = Platform.select<ViewStyle>({
+  web: { display: 'block' } as unknown as ViewStyle,
+  default: {},
+});
+
 const styles = StyleSheet.create({
   column: { flex: 1 },
+  questions: questionsBox,
   content: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 24 },
   notice: { fontStyle: 'italic', color: appColors.answersTextGrey, fontSize: 14, marginBottom: 8 },
 });

@@ -2,7 +2,7 @@ import * as makePluralCategories from 'make-plural/pluralCategories';
 import * as makePlural from 'make-plural/plurals';
 import { CLDR_CATEGORIES, CLDR_RULES } from '../cldrPluralRules';
 import { localeTable } from '../localeTable';
-import { CompiledPluralRules, installPluralRules } from '../pluralRules';
+import { CompiledPluralRules, withPluralRules } from '../pluralRules';
 
 // CLDR's cardinal categories of the eleven languages, by the locale codes the module selects.
 // English, German, Italian: "one" only for an integer 1. French and Brazilian Portuguese ("pt"
@@ -100,22 +100,26 @@ describe('compiled plural rules', () => {
   });
 });
 
-describe('installPluralRules', () => {
+describe('withPluralRules', () => {
   const platform = Intl.PluralRules;
   afterEach(() => {
     Object.assign(Intl, { PluralRules: platform });
   });
 
   it('keeps the platform plural rules where there are some', () => {
-    expect(installPluralRules()).toBe(false);
+    expect(withPluralRules(() => Intl.PluralRules)).toBe(platform);
     expect(Intl.PluralRules).toBe(platform);
   });
 
-  it('defines Intl.PluralRules from the compiled rules where the platform has none', () => {
+  it('lends the compiled rules for the call only where the platform has none', () => {
     delete (Intl as { PluralRules?: unknown }).PluralRules;
-    expect(installPluralRules()).toBe(true);
-    expect(Intl.PluralRules).toBe(CompiledPluralRules);
-    expect(new Intl.PluralRules('pt-PT').select(0)).toBe('other');
-    expect(installPluralRules()).toBe(false);
+    expect(withPluralRules(() => new Intl.PluralRules('pt-PT').select(0))).toBe('other');
+    expect('PluralRules' in Intl).toBe(false);
+    expect(() =>
+      withPluralRules(() => {
+        throw new Error('format failed');
+      })
+    ).toThrow('format failed');
+    expect('PluralRules' in Intl).toBe(false);
   });
 });

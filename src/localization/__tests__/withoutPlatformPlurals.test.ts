@@ -50,3 +50,10 @@ it.each([
   const message = '{n, plural, one {# fichier} other {# fichiers}}';
   expect(localization.translate('Missing__resx', { n }, message).replace(',', '.')).toBe(expected);
 });
+
+it('leaves the host without the globals it did not install', () => {
+  localization.initLocalization('de');
+  localization.translate(MIN, { minSelections: 2 });
+  expect('PluralRules' in Intl).toBe(false);
+  expect('Locale' in Intl).toBe(false);
+});

@@ -4,7 +4,7 @@
 // rather than what the survey holds. Results are kept only for the answer records of the store
 // (whose versions can be compared cheaply, see answerRecord.ts) and for survey containers, which
 // the store never changes in place; any other answers are worked out afresh every time.
-import type { ChapterNode, QuestionDataMap } from '../survey/types';
+import type { ChapterNode, QuestionDataMap, QuestionRecord } from '../survey/types';
 import {
   answerReader,
   answerTrieOf,
@@ -15,14 +15,6 @@ import type { StateAnswers } from '../transientAnswers/stateAnswerTypes';
 import { isAnswerableQuestion } from './answerableQuestion';
 import { isStateAnswerFilled } from './filledAnswer';
 import { getRenderedChapterQuestions, type QuestionMapPart } from './renderedQuestions';
-
-/** What one chapter shows for some answers, as far as saving is concerned. */
-interface ChapterResult {
-  /** The ids of the question records the chapter shows. */
-  shown: ReadonlySet<string>;
-  /** A shown required question that can take an answer has none. */
-  missesRequired: boolean;
-}
 
 /** A chapter's items with their entries in the question data map, in item order. */
 export function chapterPart(
@@ -40,62 +32,107 @@ export function chapterPart(
   return part;
 }
 
-function chapterResult(part: QuestionMapPart, answers: StateAnswers): ChapterResult {
-  const rendered = getRenderedChapterQuestions(part, answers);
-  const read = answerReader(answers);
-  return {
-    shown: new Set(rendered.map((question) => question.id)),
-    missesRequired: rendered.some(
-      (question) =>
-        question.required === true &&
-        isAnswerableQuestion(question) &&
-        !isStateAnswerFilled(read.get(question.id))
-    ),
-  };
-}
+/** A chapter's part, and the ids its entries' records carry where they differ from their keys. */
+class ChapterEntries {
+  readonly part: QuestionMapPart;
+  private readonly otherIds: string[] = [];
 
-function blocks(result: ChapterResult, invalid: ReadonlySet<string>): boolean {
-  if (result.missesRequired) {
-    return true;
-  }
-  const [fewer, more] =
-    invalid.size <= result.shown.size ? [invalid, result.shown] : [result.shown, invalid];
-  for (const id of fewer) {
-    if (more.has(id)) {
-      return true;
+  constructor(chapter: ChapterNode | undefined, questions: QuestionDataMap) {
+    this.part = chapterPart(chapter, questions);
+    for (const key of Object.keys(this.part)) {
+      const id = this.part[key]?.question?.id;
+      if (typeof id === 'string' && id !== key) {
+        this.otherIds.push(id);
+      }
     }
   }
-  return false;
+
+  /**
+   * Whether the chapter may read the answer of, or show, a question of this id: the parents'
+   * answers decide which sub-questions show, the shown questions' answers whether they are
+   * filled, and both are the answers of the entries' records.
+   */
+  mayHold(id: string): boolean {
+    return Object.hasOwn(this.part, id) || this.otherIds.includes(id);
+  }
 }
 
-/** The chapters of one survey container with the results kept for the answers last asked about. */
+/** What a chapter shows for some answers, as far as saving is concerned; worked out as asked. */
+class ChapterResult {
+  /** A shown required question that can take an answer has none. */
+  readonly missesRequired: boolean;
+  private shownIds: ReadonlySet<string> | undefined;
+
+  constructor(
+    private readonly entries: ChapterEntries,
+    private readonly answers: StateAnswers
+  ) {
+    // Only a required question without an answer can hold saving back: when the chapter has
+    // none, which of its questions show does not matter, and no logic needs to be evaluated.
+    const read = answerReader(answers);
+    const part = entries.part;
+    const unanswered = (question: QuestionRecord | undefined) =>
+      question?.required === true &&
+      isAnswerableQuestion(question) &&
+      !isStateAnswerFilled(read.get(question.id));
+    this.missesRequired =
+      Object.keys(part).some((key) => unanswered(part[key]?.question)) &&
+      getRenderedChapterQuestions(part, answers).some(unanswered);
+  }
+
+  /** The ids of the question records the chapter shows. */
+  private shown(): ReadonlySet<string> {
+    this.shownIds ??= new Set(
+      getRenderedChapterQuestions(this.entries.part, this.answers).map((question) => question.id)
+    );
+    return this.shownIds;
+  }
+
+  /** Whether the chapter holds saving back: a required question unanswered, or one invalid. */
+  blocks(invalid: ReadonlySet<string>): boolean {
+    if (this.missesRequired) {
+      return true;
+    }
+    for (const id of invalid) {
+      if (this.entries.mayHold(id) && this.shown().has(id)) {
+        return true;
+      }
+    }
+    return false;
+  }
+}
+
+/** After working out this many chapters in one check, the rest read a plain copy of the answers. */
+const MANY_CHAPTERS = 8;
+
+/**
+ * The chapters of one survey container with the results kept for the answers last asked about.
+ * A chapter's entries are gathered the first time the chapter is worked out: a check that stops
+ * at the first blocking chapter never looks at the chapters after it.
+ */
 class SurveyChapters {
-  private readonly parts: QuestionMapPart[];
-  private readonly partSizes: number[];
-  /** Question id to the chapters whose result reads that question's answer. */
-  private readonly readers = new Map<string, number[]>();
+  private readonly entries: (ChapterEntries | undefined)[];
+  /** The chapters whose entries were gathered, in the order they were first worked out. */
+  private readonly gathered: number[] = [];
   private answers: StateAnswers | undefined;
   private readonly results: (ChapterResult | undefined)[];
 
-  constructor(chapters: readonly ChapterNode[], questions: QuestionDataMap) {
-    this.parts = chapters.map((chapter) => chapterPart(chapter, questions));
-    this.partSizes = this.parts.map((part) => Object.keys(part).length);
+  constructor(
+    private readonly chapters: readonly ChapterNode[],
+    private readonly questions: QuestionDataMap
+  ) {
+    this.entries = new Array<ChapterEntries | undefined>(chapters.length).fill(undefined);
     this.results = new Array<ChapterResult | undefined>(chapters.length).fill(undefined);
-    this.parts.forEach((part, index) => {
-      // A chapter reads the answers of its entries' question records: the parents' answers decide
-      // which sub-questions show, and the shown questions' answers whether they are filled.
-      for (const key of Object.keys(part)) {
-        const id = part[key]?.question?.id;
-        if (typeof id === 'string') {
-          const readers = this.readers.get(id);
-          if (readers === undefined) {
-            this.readers.set(id, [index]);
-          } else if (readers[readers.length - 1] !== index) {
-            readers.push(index);
-          }
-        }
-      }
-    });
+  }
+
+  private entriesOf(index: number): ChapterEntries {
+    let entries = this.entries[index];
+    if (entries === undefined) {
+      entries = new ChapterEntries(this.chapters[index], this.questions);
+      this.entries[index] = entries;
+      this.gathered.push(index);
+    }
+    return entries;
   }
 
   /** Drops the results of the chapters that read an answer that differs from the last answers. */
@@ -107,38 +144,35 @@ class SurveyChapters {
     if (changed === undefined) {
       this.results.fill(undefined);
     } else {
+      // One own-entry check per changed answer and chapter worked out: far less than a chapter.
       for (const id of changed) {
-        for (const index of this.readers.get(id) ?? []) {
-          this.results[index] = undefined;
+        for (const index of this.gathered) {
+          if (this.results[index] !== undefined && this.entries[index]?.mayHold(id)) {
+            this.results[index] = undefined;
+          }
         }
       }
     }
     this.answers = answers;
   }
 
-  /**
-   * Whether the chapters still to work out from `first` on hold about as many questions as there
-   * are answers: then a plain copy of the answers, made once, is quicker to read than the map.
-   */
-  private readsMany(first: number, answers: StateAnswers): boolean {
-    let toRead = 0;
-    for (let index = first; index < this.parts.length; index += 1) {
-      toRead += this.results[index] === undefined ? (this.partSizes[index] as number) : 0;
-    }
-    return toRead >= (answerTrieOf(answers)?.size ?? Infinity);
-  }
-
   blocksAfter(chapterIndex: number, answers: StateAnswers, invalid: ReadonlySet<string>) {
     this.follow(answers);
-    const first = Math.max(0, chapterIndex + 1);
-    const source = this.readsMany(first, answers) ? plainStateAnswers(answers) : answers;
-    for (let index = first; index < this.parts.length; index += 1) {
+    let source = answers;
+    let worked = 0;
+    for (let index = Math.max(0, chapterIndex + 1); index < this.chapters.length; index += 1) {
       let result = this.results[index];
       if (result === undefined) {
-        result = chapterResult(this.parts[index] as QuestionMapPart, source);
+        worked += 1;
+        // Many chapters to work out (a survey just loaded): a plain copy, made once per version
+        // of the answers, reads quicker than the map.
+        if (worked === MANY_CHAPTERS) {
+          source = plainStateAnswers(answers);
+        }
+        result = new ChapterResult(this.entriesOf(index), source);
         this.results[index] = result;
       }
-      if (blocks(result, invalid)) {
+      if (result.blocks(invalid)) {
         return true;
       }
     }
@@ -177,7 +211,9 @@ export function laterChapterBlocks(
     return surveyChapters(chapters, questions).blocksAfter(chapterIndex, answers, invalid);
   }
   for (let index = Math.max(0, chapterIndex + 1); index < chapters.length; index += 1) {
-    if (blocks(chapterResult(chapterPart(chapters[index], questions), answers), invalid)) {
+    if (
+      new ChapterResult(new ChapterEntries(chapters[index], questions), answers).blocks(invalid)
+    ) {
       return true;
     }
   }

@@ -22,14 +22,18 @@ function plainOf(trie: AnswerTrie): StateAnswers {
   let plain = plainOfTrie.get(trie);
   if (plain === undefined) {
     const record: StateAnswers = {};
-    for (const key of trie.keys()) {
-      // Defined rather than assigned, so that "__proto__" is an entry and not the prototype.
-      Object.defineProperty(record, key, {
-        value: trie.get(key),
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
+    for (const [key, value] of trie.entries()) {
+      if (key === '__proto__') {
+        // Defined rather than assigned, so that it is an entry and not the prototype.
+        Object.defineProperty(record, key, {
+          value,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      } else {
+        record[key] = value;
+      }
     }
     plain = Object.freeze(record);
     plainOfTrie.set(trie, plain);
@@ -90,8 +94,14 @@ export function toAnswerRecord(answers: StateAnswers | null | undefined): StateA
   if (answerTrieOf(answers)) {
     return answers as StateAnswers;
   }
-  const given = answers !== null && typeof answers === 'object' ? answers : {};
-  return viewOf(AnswerTrie.of(Object.keys(given).map((key) => [key, given[key]] as const)));
+  // A copy of the given answers: it is also the plain twin of the new map, so that readers of
+  // every answer of a lead just loaded do not have to build one.
+  const copy: StateAnswers = Object.freeze(
+    answers !== null && typeof answers === 'object' ? { ...answers } : {}
+  );
+  const trie = AnswerTrie.of(Object.keys(copy).map((key) => [key, copy[key]] as const));
+  plainOfTrie.set(trie, copy);
+  return viewOf(trie);
 }
 
 /** `answers` with the value of one question set; the other answers are shared, not copied. */

@@ -196,24 +196,27 @@ function addDifferences(a: TrieNode | undefined, b: TrieNode | undefined, into: 
 
 /** Whether a key is an array index, which a record lists before its other keys, in number order. */
 function isArrayIndex(key: string): boolean {
-  return /^(?:0|[1-9][0-9]{0,9})$/.test(key) && Number(key) <= 4294967294;
+  const first = key.charCodeAt(0);
+  return (
+    first >= 48 && first <= 57 && /^(?:0|[1-9][0-9]{0,9})$/.test(key) && Number(key) <= 4294967294
+  );
 }
 
 /** An immutable map from question id to state answer; every change gives a new map. */
 export class AnswerTrie {
+  private ordered: readonly (readonly [string, unknown])[] | undefined;
   private orderedKeys: readonly string[] | undefined;
 
   private constructor(
     private readonly root: TrieNode | undefined,
-    /** How many keys the map holds. */
+    /** How many keys the map holds; also the order of the next new key. */
     readonly size: number,
-    private readonly nextOrder: number,
     private readonly hashOf: KeyHash
   ) {}
 
   /** An empty map; `hashOf` is for tests that need keys to collide. */
   static empty(hashOf: KeyHash = keyHash): AnswerTrie {
-    return new AnswerTrie(undefined, 0, 0, hashOf);
+    return new AnswerTrie(undefined, 0, hashOf);
   }
 
   /** The entry of a key (whose value may be undefined), or undefined when the map lacks it. */
@@ -241,7 +244,7 @@ export class AnswerTrie {
       root = added.node;
       size += added.isNew ? 1 : 0;
     }
-    return new AnswerTrie(root, size, size, hashOf);
+    return new AnswerTrie(root, size, hashOf);
   }
 
   /** The value under a key, or undefined when the map does not hold it. */
@@ -258,29 +261,55 @@ export class AnswerTrie {
   set(key: string, value: unknown): AnswerTrie {
     const hash = this.hashOf(key);
     const isNew = !this.has(key);
-    const root = insert(this.root, hash, key, value, this.nextOrder, 0);
+    const root = insert(this.root, hash, key, value, this.size, 0);
     if (root === this.root) {
       return this;
     }
-    return isNew
-      ? new AnswerTrie(root, this.size + 1, this.nextOrder + 1, this.hashOf)
-      : new AnswerTrie(root, this.size, this.nextOrder, this.hashOf);
+    return new AnswerTrie(root, isNew ? this.size + 1 : this.size, this.hashOf);
   }
 
   /**
-   * The keys in the order a record built by the same assignments lists them: array indexes
-   * first, in number order, then the others in the order they were first set.
+   * The entries in the order a record built by the same assignments lists its keys: array
+   * indexes first, in number order, then the others in the order they were first set.
    */
-  keys(): readonly string[] {
-    if (this.orderedKeys === undefined) {
-      const entries: Entry[] = [];
-      collect(this.root, entries);
-      entries.sort((a, b) => a.order - b.order);
-      const indexes = entries.filter((entry) => isArrayIndex(entry.key));
-      indexes.sort((a, b) => Number(a.key) - Number(b.key));
-      const others = entries.filter((entry) => !isArrayIndex(entry.key));
-      this.orderedKeys = Object.freeze([...indexes, ...others].map((entry) => entry.key));
+  entries(): readonly (readonly [string, unknown])[] {
+    if (this.ordered === undefined) {
+      // Keys are never removed, so the orders are exactly 0 to size - 1: each has its place.
+      const placed = new Array<readonly [string, unknown]>(this.size);
+      const indexes: Entry[] = [];
+      const place = (node: TrieNode | undefined) => {
+        if (node === undefined) {
+          return;
+        }
+        if (isBranch(node)) {
+          node.forEach(place);
+          return;
+        }
+        for (const entry of node.entries) {
+          if (isArrayIndex(entry.key)) {
+            indexes.push(entry);
+          }
+          placed[entry.order] = [entry.key, entry.value];
+        }
+      };
+      place(this.root);
+      if (indexes.length === 0) {
+        this.ordered = Object.freeze(placed);
+      } else {
+        indexes.sort((a, b) => Number(a.key) - Number(b.key));
+        const first = new Set(indexes.map((entry) => entry.key));
+        this.ordered = Object.freeze([
+          ...indexes.map((entry) => [entry.key, entry.value] as const),
+          ...placed.filter(([key]) => !first.has(key)),
+        ]);
+      }
     }
+    return this.ordered;
+  }
+
+  /** The keys, in the order of `entries`. */
+  keys(): readonly string[] {
+    this.orderedKeys ??= Object.freeze(this.entries().map(([key]) => key));
     return this.orderedKeys;
   }
 

@@ -491,3 +491,87 @@ describe('badges as phones, mail programs and QR code generators write them', ()
     }
   );
 });
+
+describe('any content', () => {
+  // Pieces of every format's syntax, so random joins reach the readers' corners.
+  const pieces = [
+    'BEGIN:VCARD',
+    'END:VCARD',
+    'home.',
+    ';',
+    ':',
+    '=',
+    '\n',
+    '\r\n',
+    ' ',
+    '\t',
+    'N:',
+    'TEL:',
+    'ADR;HOME:',
+    'EMAIL;PREF:',
+    'N;ENCODING=QUOTED-PRINTABLE:',
+    'CHARSET=',
+    'WINDOWS-1252',
+    '"',
+    '\\',
+    'AGENT:',
+    '=E9',
+    '=C3',
+    '=A9',
+    ';PREF=1',
+    ',',
+    'MECARD:',
+    'NOTE:',
+    'fn=',
+    'ln=',
+    '?',
+    '&',
+    '%',
+    '%C3',
+    '#',
+    '/',
+    '\ud800',
+    '😀',
+    'é',
+    '\u0000',
+    '^',
+    'x',
+    'Doe',
+  ];
+  const frames: Array<[object, (body: string) => string]> = [
+    [{ format: 'vcard' }, (body) => `BEGIN:VCARD\n${body}\nEND:VCARD`],
+    [{ format: 'vcard' }, (body) => `BEGIN:VCARD\n${body}`],
+    [{ format: 'mecard', idProperty: 'NOTE' }, (body) => `MECARD:${body};;`],
+    [{ format: 'auto' }, (body) => (body.length % 2 ? `BEGIN:VCARD\n${body}` : `MECARD:${body}`)],
+    [{ format: 'url', idFromPath: true }, (body) => `https://x.example/${body}`],
+    [{ format: 'json' }, (body) => JSON.stringify({ name: body, company: { name: body } })],
+    [
+      { format: 'delimited', delimiter: '^', fields: ['badgeId', 'fullName'], quote: '"' },
+      (body) => body,
+    ],
+  ];
+
+  it.each(frames)('gives a clean record or none, never a failure, in %o', (config, frame) => {
+    let seed = 20261224;
+    let found = 0;
+    for (let run = 0; run < 3000; run++) {
+      let body = '';
+      for (let i = run % 24; i > 0; i--) {
+        seed = (seed * 1103515245 + 12345) >>> 0;
+        body += pieces[(seed >>> 8) % pieces.length]; // the low bits of this generator repeat soon
+      }
+      const content = frame(body);
+      const record = parser(config, content);
+      if (record !== undefined) {
+        found += 1;
+        const { raw, ...fields } = record;
+        expect(raw).toBe(content);
+        for (const value of Object.values(fields)) {
+          // eslint-disable-next-line no-control-regex
+          expect(value).toMatch(/^[^\s\u0000-\u001f\u007f](.*[^\s\u0000-\u001f\u007f])?$/s);
+        }
+      }
+    }
+    expect(found).toBeGreaterThan(80); // the contents reach the readers, not only their doors
+  });
+});

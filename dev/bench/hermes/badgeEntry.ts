@@ -1,9 +1,9 @@
 // The badge benchmark's Hermes half, built and run by badgeParser.bench.ts on the command-line
 // Hermes VM: each hostile 64 KB content, median of five rounds. Prints one tab-separated line per
 // content ("format, content, ms"), then the client badges' fields read.
-import { parser } from '../../src/host_bridge/badgeParser';
-import { CLIENT_BADGES } from '../../src/host_bridge/badgeParser/__fixtures__/clientBadges';
-import { HOSTILE_INPUTS } from './badgeInputs';
+import { parser } from '../../../src/host_bridge/badgeParser';
+import { CLIENT_BADGES } from '../../../src/host_bridge/badgeParser/__fixtures__/clientBadges';
+import { HOSTILE_INPUTS } from '../support/badgeInputs';
 
 declare const print: (...values: unknown[]) => void;
 
