@@ -4,7 +4,8 @@ import { persistAnswers } from '../../host_bridge/operations/persistAnswers';
 import { saveAnswersForId } from '../../local_store';
 import { initLocalization } from '../../localization';
 import { setLogLevel } from '../../logging/loggers';
-import { resetStore } from '../../state/store';
+import { tokenActions } from '../../state/actions';
+import { createStore, resetStore } from '../../state/store';
 import {
   installNavigationModule,
   installQuestionsManager,
@@ -44,6 +45,8 @@ const readyCalls = (callId: string) =>
 /** Mounts a page and lets its loads run; gives the call id the page answers under. */
 async function mount(page: 'questions' | 'answers', eventId: string) {
   const callId = `call-u-${++call}`;
+  // As after InitializeData: the store holds the token before the page asks for the survey.
+  createStore().dispatch(tokenActions.setToken(service().token));
   const view = renderRootView({
     page,
     eventId,
@@ -85,34 +88,38 @@ describe('a survey that cannot be loaded', () => {
 });
 
 describe('malformed chapter items', () => {
-  it('are left out, logged once; the rest of the chapter stays usable and ready is reported', async () => {
-    const survey = surveyDocument(
-      [{ id: 'c1', name: 'One', items: ['q1', 'q2'] }],
-      [text('q1'), text('q2', true)]
-    );
-    survey.survey![0]!.questions.splice(
-      1,
-      0,
-      null as never,
-      42 as never,
-      { type: 'QUESTION' } as never
-    );
-    await storeSurvey('event-a', EXHIBITOR, survey);
-    setLogLevel(0);
-    const logs = captureLogLines();
-    try {
-      const { callId } = await mount('questions', 'event-a');
-      expect(readyCalls(callId)).toHaveLength(1);
-      expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-0')).toBeTruthy();
-      expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-1')).toBeTruthy();
-      expect(logs.lines.filter((line) => line.includes('malformed chapter items'))).toEqual([
-        expect.stringContaining('Left out 3 malformed chapter items'),
-      ]);
-    } finally {
-      logs.restore();
-      setLogLevel(3);
+  it.each(['stored', 'downloaded'])(
+    'are left out, logged once; the rest of the chapter stays usable and ready is reported (%s)',
+    async (source) => {
+      const survey = surveyDocument(
+        [{ id: 'c1', name: 'One', items: ['q1', 'q2'] }],
+        [text('q1'), text('q2', true)]
+      );
+      survey.survey![0]!.questions.splice(
+        1,
+        0,
+        null as never,
+        42 as never,
+        { type: 'QUESTION' } as never
+      );
+      if (source === 'stored') await storeSurvey('event-a', EXHIBITOR, survey);
+      else service().seedSurvey('event-a', EXHIBITOR, survey);
+      setLogLevel(0);
+      const logs = captureLogLines();
+      try {
+        const { callId } = await mount('questions', 'event-a');
+        await waitFor(() => expect(readyCalls(callId)).toHaveLength(1));
+        expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-0')).toBeTruthy();
+        expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-1')).toBeTruthy();
+        expect(logs.lines.filter((line) => line.includes('malformed chapter items'))).toEqual([
+          expect.stringContaining('Left out 3 malformed chapter items'),
+        ]);
+      } finally {
+        logs.restore();
+        setLogLevel(3);
+      }
     }
-  });
+  );
 });
 
 describe('ids that name what every object inherits', () => {

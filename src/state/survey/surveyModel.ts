@@ -142,10 +142,12 @@ function usableItems(chapter: ChapterNode): { items: ChapterItem[]; dropped: num
 
 /**
  * The document's chapters, each marked `isChapterRequired` when one of its items is required.
- * Malformed chapter items are left out, with one log line for the whole survey.
+ * Malformed chapter items are left out, with one log line for the whole survey (none when
+ * `quiet`, for a check whose result is thrown away).
  */
 export function markRequiredSurveyChapters(
-  document: SurveyDocument | null | undefined
+  document: SurveyDocument | null | undefined,
+  { quiet = false }: { quiet?: boolean } = {}
 ): ChapterNode[] {
   const chapters = document?.survey ?? [];
   if (!Array.isArray(chapters)) {
@@ -168,7 +170,7 @@ export function markRequiredSurveyChapters(
       ? { ...chapter, questions: usable.items, isChapterRequired }
       : { ...chapter, isChapterRequired };
   });
-  if (dropped > 0) {
+  if (dropped > 0 && !quiet) {
     log.warn(`Left out ${dropped} malformed chapter items of the survey`);
   }
   return marked;
@@ -188,6 +190,7 @@ export function checkSurveyDocument(body: unknown): SurveyDocument {
   }
   const copy = JSON.parse(JSON.stringify(body)) as SurveyDocument;
   parseSurveyQuestions(copy);
-  markRequiredSurveyChapters(copy);
+  // Quiet: the load that follows tells of left-out items once.
+  markRequiredSurveyChapters(copy, { quiet: true });
   return body as SurveyDocument;
 }
