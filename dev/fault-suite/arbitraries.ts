@@ -153,7 +153,11 @@ export const surveyDocument: fc.Arbitrary<SurveyDocument> = fc
   .record({
     ids: fc.uniqueArray(anyId, { minLength: 1, maxLength: 6 }),
     consentIds: fc.uniqueArray(anyId, { maxLength: 2 }),
-    malformedEntry: fc.option(fc.tuple(anyId, junk), { freq: 6 }),
+    // One document in six carries an entry that is no question entry.
+    malformedEntry: fc.oneof(
+      { weight: 5, arbitrary: fc.constant(null) },
+      { weight: 1, arbitrary: fc.tuple(anyId, junk) }
+    ),
   })
   .chain(({ ids, consentIds, malformedEntry }) => {
     const all = [...ids, ...consentIds];
