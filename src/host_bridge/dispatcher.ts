@@ -1,7 +1,5 @@
 import { DeviceEventEmitter } from 'react-native';
-import { toQuestionsError } from './QuestionsError';
-import { serializeError } from './serializeError';
-import { requireQuestionsManager } from './hostModules';
+import { toQuestionsError, serializeError, requireQuestionsManager } from '../shared';
 import type { HostCallPayload, HostOperation } from './RPCTypes';
 
 function callIdOf(payload: unknown): string {

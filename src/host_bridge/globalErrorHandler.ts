@@ -1,6 +1,5 @@
-import { postCrash } from '../crash_reporting/postCrash';
-import { findQuestionsManager } from './hostModules';
-import { serializeError } from './serializeError';
+import { postCrash } from '../crash_reporting';
+import { findQuestionsManager, serializeError } from '../shared';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 

@@ -5,8 +5,7 @@ import { createDeviceKeyValueStore } from './deviceKeyValueStore';
 import { createDeviceSecretStore } from './deviceSecretStore';
 import type { KeyValueStore, SecretStore } from './ports';
 import type { AnswerSetToDelete, LocalStore, ResetGuard, StoredAnswerSet } from './types';
-import type { SurveyDocument } from '../state/survey/types';
-import type { JsonRecord } from '../state/json';
+import type { SurveyDocument, JsonRecord } from '../shared';
 
 export { STORAGE_NAMESPACE } from './namespace';
 export type { KeyValueStore, SecretStore } from './ports';
@@ -192,3 +191,10 @@ export async function setAsideUnreadableAnswers(localId: string): Promise<string
 export function guardAgainstReset(): ResetGuard {
   return current().guardAgainstReset();
 }
+
+export {
+  ANDROID_CURSOR_WINDOW_BYTES,
+  createMemoryKeyValueStore,
+  createMemorySecretStore,
+  type MemoryKeyValueStoreOptions,
+} from './memory';

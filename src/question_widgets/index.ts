@@ -64,6 +64,7 @@ export { Pill, type PillProps, type PillStyle } from './widgets/Pill/Pill';
 export {
   evaluate,
   evaluateSubQuestionLogic,
+  setSubQuestionLogicLogLevel,
   DataTypes,
   EvaluationResultTypes,
   EvaluationTypes,

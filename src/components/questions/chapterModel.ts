@@ -1,15 +1,15 @@
 import { evaluateSubQuestionLogic, QuestionTypes } from '../../question_widgets';
-import type { JsonRecord } from '../../state/json';
-import type {
-  ChapterItem,
-  ConsentQuestionDataMap,
-  QuestionData,
-  QuestionDataMap,
-  QuestionRecord,
-} from '../../state/survey/types';
+import {
+  type JsonRecord,
+  type ChapterItem,
+  type ConsentQuestionDataMap,
+  type QuestionData,
+  type QuestionDataMap,
+  type QuestionRecord,
+  ownValue,
+} from '../../shared';
 import { convertStateToAnswer } from '../stateFunctions';
 import { widgetForType } from './widgetTable';
-import { ownValue } from '../../state/json';
 
 /** The chapter item type of a consent question. */
 export const CONSENT_ITEM_TYPE = 'CONSENT_QUESTION';

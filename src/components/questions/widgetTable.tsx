@@ -7,7 +7,7 @@ import {
   RatingQuestion,
   TextQuestion,
 } from '../../question_widgets';
-import type { QuestionRecord, SubQuestionLink } from '../../state/survey/types';
+import type { QuestionRecord, SubQuestionLink } from '../../shared';
 
 /** What the questions page hands every question widget. */
 export interface QuestionWidgetProps {

@@ -15,9 +15,12 @@ import {
   getRenderedChapterQuestions,
   identifyUnansweredRequiredQuestions,
 } from '../chapters';
-import { adaptConsentQuestion } from '../survey/surveyModel';
-import { createSampleSurvey } from '../survey/sampleSurvey';
-import { markRequiredSurveyChapters, parseSurveyQuestions } from '../survey/surveyModel';
+import {
+  adaptConsentQuestion,
+  markRequiredSurveyChapters,
+  parseSurveyQuestions,
+} from '../survey/surveyModel';
+import { createSampleSurvey } from '../../shared';
 
 const ids = (records: Array<{ id: string }>) => records.map((r) => r.id);
 

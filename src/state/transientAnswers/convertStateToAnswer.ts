@@ -5,7 +5,7 @@ import {
   OtherChoice,
   QuestionTypes as QuestionTypesExport,
 } from '../survey/constants';
-import type { QuestionRecord } from '../survey/types';
+import type { QuestionRecord } from '../../shared';
 import type { StateAnswer } from './stateAnswerTypes';
 
 // Plain copies: module namespace members can be getters, and these are read on hot paths.
