@@ -1,6 +1,7 @@
 // The folders of src/ stand in layers, and an import only ever points down. A folder reaches
-// another folder through that folder's index, never its inner files; tests may also take another
+// another folder through one of that folder's index files, never its inner files; tests may also take another
 // folder's test fixtures.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 /** Each folder's layer: a file may import only folders on a lower layer. */
@@ -30,6 +31,15 @@ function folderOf(file) {
     return { folder: '', inner: parts };
   }
   return { folder: parts[0], inner: parts.slice(1) };
+}
+
+// A folder's entries are its index files: its own, or one a sub-folder has (the widget kit's
+// view-free half, say). Any other file is inner.
+function isEntry(target) {
+  return (
+    path.basename(target).replace(/\.tsx?$/, '') === 'index' ||
+    ['index.ts', 'index.tsx'].some((name) => existsSync(path.join(target, name)))
+  );
 }
 
 const layerRule = {
@@ -89,8 +99,7 @@ const layerRule = {
           return;
         }
       }
-      const throughIndex =
-        target.inner.length === 0 || (target.inner.length === 1 && target.inner[0] === 'index');
+      const throughIndex = isEntry(path.resolve(path.dirname(file), spec));
       const fixture = isTestFile && target.inner.includes('__fixtures__');
       if (!throughIndex && !fixture) {
         context.report({ node, messageId: 'inner', data: { to, spec } });

@@ -1,4 +1,4 @@
-import { findQuestionsManager, requireQuestionsManager } from '../shared';
+import { findQuestionsManager, requireQuestionsManager } from '../shared/host';
 import { TDQEvent } from '../state';
 
 /** Tells the host the questions page is ready; skipped when the host has no questions manager. */

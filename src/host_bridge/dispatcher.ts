@@ -1,5 +1,6 @@
 import { DeviceEventEmitter } from 'react-native';
-import { toQuestionsError, serializeError, requireQuestionsManager } from '../shared';
+import { toQuestionsError, serializeError } from '../shared';
+import { requireQuestionsManager } from '../shared/host';
 import type { HostCallPayload, HostOperation } from './RPCTypes';
 
 function callIdOf(payload: unknown): string {

@@ -1,5 +1,6 @@
 import { postCrash } from '../crash_reporting';
-import { findQuestionsManager, serializeError } from '../shared';
+import { serializeError } from '../shared';
+import { findQuestionsManager } from '../shared/host';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 

@@ -64,7 +64,6 @@ export { Pill, type PillProps, type PillStyle } from './widgets/Pill/Pill';
 export {
   evaluate,
   evaluateSubQuestionLogic,
-  setSubQuestionLogicLogLevel,
   DataTypes,
   EvaluationResultTypes,
   EvaluationTypes,

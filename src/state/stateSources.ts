@@ -1,4 +1,4 @@
-import { findNavigationChangeModule } from '../shared';
+import { findNavigationChangeModule } from '../shared/host';
 import * as localStore from '../local_store';
 import { FETCH_LIVE, vqsApi } from '../service_client';
 import { leadDrafts } from './drafts';

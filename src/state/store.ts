@@ -5,7 +5,7 @@ import { createLogicMiddleware } from './logicMiddleware';
 import { rootReducer } from './rootReducer';
 import type { LogicDependencies } from './storeTypes';
 import { getLogger, getLogLevel, onLogLevelChange } from '../logging';
-import { setSubQuestionLogicLogLevel } from '../question_widgets';
+import { setSubQuestionLogicLogLevel } from '../question_widgets/rules';
 import { subscribeToReachability } from './reachability';
 import { withStateSources } from './stateSources';
 

@@ -1,4 +1,4 @@
-import { evaluateSubQuestionLogic } from '../../question_widgets';
+import { evaluateSubQuestionLogic } from '../../question_widgets/rules';
 import type { Answer } from '../answers/answerTypes';
 import type { QuestionData, QuestionRecord, SubQuestionLink } from '../../shared';
 import { answerReader, type AnswerReader } from '../transientAnswers/answerRecord';

@@ -1,4 +1,4 @@
-import { emailFormatValidator } from '../../question_widgets';
+import { emailFormatValidator } from '../../question_widgets/rules';
 import { AnswerFormatType, NAChoice, QuestionTypes } from '../survey/constants';
 import type { QuestionDataMap } from '../../shared';
 import type { StateAnswers } from './stateAnswerTypes';
