@@ -1,3 +1,8 @@
+/**
+ * The encrypted local store: the named operations the rest of the module uses, and
+ * `configureLocalStore` for hosts and tests.
+ * Internals: docs/local_store.md
+ */
 import type { Cipher } from './cipher/Cipher';
 import { resolveCipher } from './cipher/resolveCipher';
 import { createLocalStore } from './createLocalStore';

@@ -64,8 +64,6 @@ export const QuestionContainer = memo(function QuestionContainer({
         <QuestionErrorBoundary questionId={questionId} onFailure={onQuestionFailed}>
           <Widget
             question={entry.question}
-            isSubQuestion={entry.isSubQuestion}
-            subQuestions={entry.subQuestions}
             testId={questionWidgetTag(
               chapterIndex,
               entry.question.questionTypeInfo.questionType,

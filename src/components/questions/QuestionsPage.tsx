@@ -29,11 +29,6 @@ import { displayedQuestionIds } from './chapterModel';
 import { LOAD_FAILURE_MESSAGE_KEYS, loadFailureKind, technicalMessage } from './loadFailure';
 import { ownValue } from '../../shared';
 
-// The payload's type still calls the id list a record; what the reducer expects is a list.
-const NO_INVALID_ANSWERS = [] as unknown as Parameters<
-  typeof transientAnswerActions.setTransientAnswers
->[2];
-
 /**
  * Where a lead's survey is answered: loads the survey and the lead's answers being edited, tells
  * the host once that it is ready and whether saving is already possible, then shows the active
@@ -70,7 +65,7 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
   // First-display step: ask for the survey and start the lead's answers empty.
   useEffect(() => {
     dispatch(questionActions.loadSurvey(eventId, exhibitorId));
-    dispatch(transientAnswerActions.setTransientAnswers(localId, {}, NO_INVALID_ANSWERS));
+    dispatch(transientAnswerActions.setTransientAnswers(localId, {}, []));
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a step's view state must reach the next drawing
     setSurveyRequested(true);
   }, [dispatch, eventId, exhibitorId, localId]);
@@ -94,10 +89,10 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
     }
     const state = store.getState();
     const isSaveEnabled = !areFutureQuestionsRequired(
-      { survey: chapters, questions } as never,
+      { survey: chapters, questions },
       0,
-      selectStateAnswers(state) as never,
-      selectInvalidAnswers(state) as never
+      selectStateAnswers(state),
+      selectInvalidAnswers(state)
     );
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a step's view state must reach the next drawing
     setReadyReported(true);

@@ -1,14 +1,13 @@
-import { evaluateSubQuestionLogic, QuestionTypes } from '../../question_widgets';
+import { evaluateSubQuestionLogic } from '../../question_widgets';
 import {
   type JsonRecord,
   type ChapterItem,
   type ConsentQuestionDataMap,
   type QuestionData,
   type QuestionDataMap,
-  type QuestionRecord,
   ownValue,
 } from '../../shared';
-import { convertStateToAnswer } from '../stateFunctions';
+import { convertStateToAnswer, isAnswerableQuestion } from '../stateFunctions';
 import { widgetForType } from './widgetTable';
 
 /** The chapter item type of a consent question. */
@@ -21,19 +20,10 @@ export interface ShownSubQuestion {
 }
 
 /**
- * Whether what the general text type's widget reports is kept as an answer. When the answer
- * conversion drops it, an input for it would lose what the user typed and, on a required
- * question, hold the chapter back for ever; such a question is then not drawn at all.
- */
-function keepsGeneralTextAnswers(question: QuestionRecord): boolean {
-  const converted = convertStateToAnswer(question, 'text') as { answers?: unknown } | undefined;
-  return Array.isArray(converted?.answers) && converted.answers.length > 0;
-}
-
-/**
  * Whether a question data entry is drawn at all: it has a question record that a widget can show
- * and whose answers are kept. Anything else is left out of the chapter, and so out of what Next
- * validates: a user is never held back by a question that cannot be seen or answered.
+ * and that takes an answer. Anything else is left out of the chapter, and so out of what Next
+ * validates: a user is never held back by a question that cannot be seen or answered. Consent
+ * questions take an answer too, but are drawn from their own chapter items, not by a widget here.
  */
 export function isDrawable(entry: QuestionData | undefined): entry is QuestionData {
   if (
@@ -44,11 +34,10 @@ export function isDrawable(entry: QuestionData | undefined): entry is QuestionDa
   ) {
     return false;
   }
-  const questionType = entry.question.questionTypeInfo?.questionType;
-  if (widgetForType(questionType) === undefined) {
-    return false;
-  }
-  return questionType !== QuestionTypes.OPEN_ENDED_TEXT || keepsGeneralTextAnswers(entry.question);
+  return (
+    isAnswerableQuestion(entry.question) &&
+    widgetForType(entry.question.questionTypeInfo?.questionType) !== undefined
+  );
 }
 
 /** The parent's answers as the sub-question logic reads them: none without a state answer. */

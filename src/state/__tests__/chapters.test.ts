@@ -14,7 +14,10 @@ import {
   getInvalidAnswers,
   getRenderedChapterQuestions,
   identifyUnansweredRequiredQuestions,
+  isAnswerableQuestion,
 } from '../chapters';
+import { QuestionTypes } from '../survey/constants';
+import { convertStateToAnswer } from '../transientAnswers';
 import {
   adaptConsentQuestion,
   markRequiredSurveyChapters,
@@ -217,6 +220,26 @@ describe('a required question that can take no answer', () => {
   it('is never counted as unanswered, so it cannot hold back a move or a save', () => {
     expect(identifyUnansweredRequiredQuestions([general, unknown, answerable], [])).toEqual(['A']);
     expect(getInvalidAnswers([general, unknown], [], [])).toEqual([]);
+  });
+
+  // The rule is a fixed list of types; it must name exactly the types whose widget value the
+  // conversion turns into answers, or a question would be drawn that loses what is typed.
+  const filledValue: Record<string, unknown> = {
+    [QuestionTypes.RATING]: 3,
+    [QuestionTypes.SINGLE_CHOICE]: { choices: ['c1'] },
+    [QuestionTypes.MULTI_CHOICE]: { choices: ['c1'] },
+    [QuestionTypes.OPEN_ENDED_TEXT]: 'typed',
+    [QuestionTypes.OPEN_ENDED_TEXT_ONE_LINE]: 'typed',
+    [QuestionTypes.OPEN_ENDED_TEXT_COMMENT_BOX]: 'typed',
+    [QuestionTypes.DATE_TIME]: '2026-01-02T03:04:05.000',
+    [QuestionTypes.CONSENT]: { consentAnswer: { choice: { id: 'in' } } },
+    Ranking: 'typed',
+  };
+  it.each(Object.keys(filledValue))('takes an answer exactly when %s keeps one', (type) => {
+    const record = question('Q', type, { info: { choices: [{ id: 'c1', text: 'One' }] } });
+    const kept = (convertStateToAnswer(record, filledValue[type]).answers ?? []).length > 0;
+    expect(isAnswerableQuestion(record)).toBe(kept);
+    expect(isAnswerableQuestion(record)).toBe(type !== 'OpenEndedText' && type !== 'Ranking');
   });
 
   it('does not keep saving disabled from a later chapter', () => {

@@ -14,8 +14,9 @@ const ANSWERABLE_TYPES: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * Whether the user can give this question an answer the module keeps. A required question that
- * cannot be answered must not block moving on or saving: nobody could ever clear it.
+ * Whether the user can give this question an answer the module keeps. A question that cannot be
+ * answered is not drawn, and when required it must not block moving on or saving: nobody could
+ * ever clear it. The questions page and the chapter checks both decide by this one rule.
  */
 export function isAnswerableQuestion(question: QuestionRecord | null | undefined): boolean {
   return ANSWERABLE_TYPES.has(question?.questionTypeInfo?.questionType as string);

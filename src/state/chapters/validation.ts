@@ -56,7 +56,7 @@ export function getInvalidAnswers(
  * stay the same, so asking again after an answer changed costs about one chapter.
  */
 export function areFutureQuestionsRequired(
-  container: Pick<SurveyContainer, 'survey' | 'questions'> | null | undefined,
+  container: Partial<Pick<SurveyContainer, 'survey' | 'questions'>> | null | undefined,
   chapterIndex: number,
   stateAnswers: StateAnswers | null | undefined,
   invalidIds: readonly string[] | null | undefined

@@ -101,3 +101,9 @@ export function captureLogLines(): { lines: string[]; restore: () => void } {
   });
   return { lines, restore: () => spy.mockRestore() };
 }
+
+/** The lines one named logger printed, each as its level and text ("DEBUG : ..."). */
+export function linesOf(lines: readonly string[], loggerName: string): string[] {
+  const prefix = `${loggerName} | `;
+  return lines.filter((line) => line.startsWith(prefix)).map((line) => line.slice(prefix.length));
+}
