@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { evaluateSubQuestionLogic } from '../../question_widgets';
 import type { QuestionData, SurveyContainer } from '../../state/survey/types';
 import { subQuestionSuffix } from '../numbering';
@@ -21,7 +20,7 @@ export interface SubQuestionAnswersProps {
  * Every sub-question of a question, numbered under it (a, b, ... below a listed question; i, ii,
  * ... deeper): shown ones with their answers, hidden ones as not applicable unless answered.
  */
-export const SubQuestionAnswers = memo(function SubQuestionAnswers({
+export function SubQuestionAnswers({
   survey,
   parentQuestion,
   parentQuestionNumber,
@@ -65,4 +64,4 @@ export const SubQuestionAnswers = memo(function SubQuestionAnswers({
       })}
     </>
   );
-});
+}
