@@ -1,5 +1,5 @@
 // Text resolver figures: a cached message against compiling it on every draw, a cached date
-// formatter against toLocaleDateString, and a whole language's 44 keys cold (right after a locale
+// formatter against toLocaleDateString, and all of a language's keys cold (right after a locale
 // change) against warm. Plain Node: the resolver and the packs import nothing of react-native.
 import { IntlMessageFormat } from 'intl-messageformat';
 import { Bench } from 'tinybench';
@@ -9,6 +9,7 @@ import { TextResolver } from '../../src/localization/TextResolver';
 const MAX = 'NativeQuestions_Questions_InvalidMaxSelectionsWarningText__resx';
 const pack = languagePacks.German;
 const keys = Object.keys(pack) as (keyof typeof pack)[];
+const all = `${keys.length} keys`;
 const params = { minSelections: 2, maxSelections: 3, questionNumber: '3.a', questionText: 'Titel' };
 const day = new Date(2026, 11, 23, 18, 5);
 
@@ -37,10 +38,10 @@ bench
   .add('long date, toLocaleDateString', () => {
     sink = day.toLocaleDateString('de', { dateStyle: 'long' });
   })
-  .add('44 keys, warm', () => {
+  .add(`${all}, warm`, () => {
     for (const key of keys) sink = warm.resolveTranslation(key, params);
   })
-  .add('44 keys, cold after a locale change', () => {
+  .add(`${all}, cold after a locale change`, () => {
     const cold = fresh();
     for (const key of keys) sink = cold.resolveTranslation(key, params);
   });
@@ -70,11 +71,11 @@ async function main(): Promise<void> {
     `  toLocaleDateString is ${ratio('long date, toLocaleDateString', 'long date, cached formatter')}x slower (target ≥ 2x)`
   );
   console.log(
-    `44 keys warm: ${us(median('44 keys, warm'))} median (target ≤ 1 ms, a small part of a frame)`
+    `${all} warm: ${us(median(`${all}, warm`))} median (target ≤ 1 ms, a small part of a frame)`
   );
   console.log(
-    `44 keys cold: ${us(median('44 keys, cold after a locale change'))} median (target ≤ 16 ms, one frame), ` +
-      `${ratio('44 keys, cold after a locale change', '44 keys, warm')}x warm`
+    `${all} cold: ${us(median(`${all}, cold after a locale change`))} median (target ≤ 16 ms, one frame), ` +
+      `${ratio(`${all}, cold after a locale change`, `${all}, warm`)}x warm`
   );
 }
 

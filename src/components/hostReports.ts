@@ -1,5 +1,5 @@
-import { findQuestionsManager, requireQuestionsManager } from '../host_bridge/hostModules';
-import { TDQEvent } from '../state/survey/constants';
+import { findQuestionsManager, requireQuestionsManager } from '../shared/host';
+import { TDQEvent } from '../state';
 
 /** Tells the host the questions page is ready; skipped when the host has no questions manager. */
 export function reportQuestionsReady(

@@ -1,14 +1,20 @@
 import { addCrashlog, popCrashlog } from '../local_store';
-import { getLogger, LoggerNames } from '../logging/loggers';
-import type { RootState } from '../state/rootReducer';
+import { getLogger, LoggerNames } from '../logging';
+import type { DeviceInfo } from '../shared';
 import { postCrash } from './postCrash';
 
 const log = getLogger(LoggerNames.HOCKEY_APP);
 
+/** What a drain reads of the app state: whether the device is online, and its information. */
+export interface CrashDrainState {
+  isConnected: boolean;
+  deviceInfo: DeviceInfo;
+}
+
 let running: Promise<void> | undefined;
 let reportedMeanwhile = false;
 
-async function drain(getState: () => RootState): Promise<void> {
+async function drain(getState: () => CrashDrainState): Promise<void> {
   // Logs that got no upload go back to the queue only when the drain ends, so one drain never
   // takes the same log twice and never loops on a log that cannot go up.
   const kept: string[] = [];
@@ -49,7 +55,7 @@ async function drain(getState: () => RootState): Promise<void> {
  * then makes one more pass, so a report that the device is online, arriving as the drain ends,
  * still reaches the logs queued by then.
  */
-export function drainCrashLogs(getState: () => RootState): Promise<void> {
+export function drainCrashLogs(getState: () => CrashDrainState): Promise<void> {
   if (running) {
     reportedMeanwhile = true;
     return running;

@@ -1,6 +1,6 @@
 import { addCrashlog, getUniqId } from '../local_store';
-import { getLogger, LoggerNames } from '../logging/loggers';
-import type { DeviceInfo } from '../state/slices/smallSliceTypes';
+import { getLogger, LoggerNames } from '../logging';
+import type { DeviceInfo } from '../shared';
 import { composeCrashLog, crashTextOf } from './crashLog';
 import { sendCrashToHockeyApp } from './sendCrashToHockeyApp';
 

@@ -1,6 +1,6 @@
 import { v1 as timeBasedUuid } from 'uuid';
-import { QuestionsError } from '../host_bridge/QuestionsError';
-import { getLogger } from '../logging/loggers';
+import { QuestionsError } from '../shared';
+import { getLogger } from '../logging';
 import type { Cipher } from './cipher/Cipher';
 import { createSharedReads } from './coalescing';
 import { Items, type Item } from './items';

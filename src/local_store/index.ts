@@ -1,3 +1,8 @@
+/**
+ * The encrypted local store: the named operations the rest of the module uses, and
+ * `configureLocalStore` for hosts and tests.
+ * Internals: docs/local_store.md
+ */
 import type { Cipher } from './cipher/Cipher';
 import { resolveCipher } from './cipher/resolveCipher';
 import { createLocalStore } from './createLocalStore';
@@ -5,8 +10,7 @@ import { createDeviceKeyValueStore } from './deviceKeyValueStore';
 import { createDeviceSecretStore } from './deviceSecretStore';
 import type { KeyValueStore, SecretStore } from './ports';
 import type { AnswerSetToDelete, LocalStore, ResetGuard, StoredAnswerSet } from './types';
-import type { SurveyDocument } from '../state/survey/types';
-import type { JsonRecord } from '../state/json';
+import type { SurveyDocument, JsonRecord } from '../shared';
 
 export { STORAGE_NAMESPACE } from './namespace';
 export type { KeyValueStore, SecretStore } from './ports';
@@ -192,3 +196,10 @@ export async function setAsideUnreadableAnswers(localId: string): Promise<string
 export function guardAgainstReset(): ResetGuard {
   return current().guardAgainstReset();
 }
+
+export {
+  ANDROID_CURSOR_WINDOW_BYTES,
+  createMemoryKeyValueStore,
+  createMemorySecretStore,
+  type MemoryKeyValueStoreOptions,
+} from './memory';

@@ -1,4 +1,4 @@
-import { QuestionsError } from '../host_bridge/QuestionsError';
+import { QuestionsError } from '../shared';
 import type { Item } from './items';
 
 function capitalised(text: string): string {

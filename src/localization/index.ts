@@ -1,4 +1,5 @@
 // Localization: the text resolver, the locale selection, the language packs and the formatters.
+// Internals: docs/localization.md
 export {
   TextResolver,
   type DateTimeStyle,

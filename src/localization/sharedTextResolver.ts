@@ -1,4 +1,4 @@
-import { getLogger, LoggerNames } from '../logging/loggers';
+import { getLogger, LoggerNames } from '../logging';
 import { languagePacks } from './packs';
 import { TextResolver, type TextResolverFailure } from './TextResolver';
 

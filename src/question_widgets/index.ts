@@ -1,5 +1,6 @@
 // The widget kit's public surface: the widgets, the providers, the validators, the date helpers,
 // the choice markers, the constant tables and the primitives the pages build on.
+// Internals: docs/question_widgets.md
 export * from './constants';
 export { emailFormatValidator, usPhoneNumberValidator } from './validators';
 export {

@@ -1,4 +1,7 @@
-/** The survey service client: settings, request building, busy retry, JSON calls and endpoints. */
+/**
+ * The survey service client: settings, request building, busy retry, JSON calls and endpoints.
+ * Internals: docs/service_client.md
+ */
 export * from './settings';
 export * from './RequestBuilder';
 export * from './headerSet';
@@ -16,3 +19,5 @@ export type {
   LeadAnswers,
   RespondentResult,
 } from './vqsApi';
+export { RequestTimeoutError, sendRequest, type HttpResponse } from './httpTransport';
+export * from './formEncoding';

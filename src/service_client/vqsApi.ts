@@ -1,7 +1,5 @@
-import { QuestionsError } from '../host_bridge/QuestionsError';
-import { getLogger, LoggerNames } from '../logging/loggers';
-import type { JsonRecord } from '../state/json';
-import type { SurveyDocument } from '../state/survey/types';
+import { QuestionsError, type JsonRecord, type SurveyDocument } from '../shared';
+import { getLogger, LoggerNames } from '../logging';
 import { fetchJson, loggableText } from './fetchJson';
 import { RequestBuilder } from './RequestBuilder';
 import { vqsAPIBaseURLForEnv } from './settings';

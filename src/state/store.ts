@@ -4,8 +4,8 @@ import { logic } from './logic';
 import { createLogicMiddleware } from './logicMiddleware';
 import { rootReducer } from './rootReducer';
 import type { LogicDependencies } from './storeTypes';
-import { getLogger, getLogLevel, onLogLevelChange } from '../logging/loggers';
-import { setSubQuestionLogicLogLevel } from '../question_widgets/logic';
+import { getLogger, getLogLevel, onLogLevelChange } from '../logging';
+import { setSubQuestionLogicLogLevel } from '../question_widgets/rules';
 import { subscribeToReachability } from './reachability';
 import { withStateSources } from './stateSources';
 

@@ -6,7 +6,7 @@ const axeScript = createRequire(__filename).resolve('axe-core/axe.min.js');
 /**
  * The palette's specified colours (the theme of the widget kit and the pages' palette) with
  * white, as axe reports them. Text in these colours may fall short of the contrast ratio axe
- * asks for: the colours are the product's, and the README lists each pair with its ratio.
+ * asks for: the colours are the product's, and docs/playground.md lists each pair with its ratio.
  */
 export const PALETTE_COLOURS = new Set([
   '#e86868', // errorRed of the pages' palette (validation messages, the attention count)

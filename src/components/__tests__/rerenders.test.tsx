@@ -1,7 +1,7 @@
 import '../__fixtures__/renderedComponents';
 import { Profiler, type ReactNode } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { resetStore } from '../../state/store';
+import { resetStore } from '../../state';
 import { recordRenders } from '../__fixtures__/renderedComponents';
 import {
   installQuestionsManager,

@@ -1,8 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { initLocalization, translate } from '../../localization';
-import { vqsAPIBaseURLForEnv } from '../../service_client/settings';
-import { fontActions, tokenActions } from '../../state/actions';
-import { createStore, getStore, resetStore } from '../../state/store';
+import { vqsAPIBaseURLForEnv } from '../../service_client';
+import { fontActions, tokenActions, createStore, getStore, resetStore } from '../../state';
 import { registeredRootView, renderRootView } from '../__fixtures__/registeredRootView';
 import { ROOT_VIEW_NAME } from '../registerRootView';
 

@@ -3,7 +3,7 @@
 // no answer, and a well-formed one as it is.
 import { render, screen } from '@testing-library/react-native';
 import { widgetForType } from '../questions/widgetTable';
-import type { QuestionRecord } from '../../state/survey/types';
+import type { QuestionRecord } from '../../shared';
 
 function question(questionType: string): QuestionRecord {
   return {

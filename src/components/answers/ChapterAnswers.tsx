@@ -1,11 +1,10 @@
 import { View } from 'react-native';
-import type { ChapterItem, SurveyContainer } from '../../state/survey/types';
+import { type ChapterItem, type SurveyContainer, ownValue } from '../../shared';
 import { LatoText } from '../LatoText';
 import { answersChapterNameTag } from '../testTags';
 import { answerStyles } from './answerStyles';
 import { QuestionAnswer } from './QuestionAnswer';
 import { answersOf, type KeyedAnswers } from './types';
-import { ownValue } from '../../state/json';
 
 /** Properties of `ChapterAnswers`. */
 export interface ChapterAnswersProps {

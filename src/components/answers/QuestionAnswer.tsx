@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 import { Pill, QuestionTypes } from '../../question_widgets';
-import type { JsonRecord } from '../../state/json';
-import type { SurveyContainer } from '../../state/survey/types';
+import type { JsonRecord, SurveyContainer } from '../../shared';
 import { LatoText } from '../LatoText';
 import { translate } from '../localized';
 import { pagePillStyles } from '../pillStyles';

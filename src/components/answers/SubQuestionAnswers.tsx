@@ -1,9 +1,8 @@
 import { evaluateSubQuestionLogic } from '../../question_widgets';
-import type { QuestionData, SurveyContainer } from '../../state/survey/types';
+import { type QuestionData, type SurveyContainer, ownValue } from '../../shared';
 import { subQuestionSuffix } from '../numbering';
 import { QuestionAnswer } from './QuestionAnswer';
 import { answersOf, type KeyedAnswers } from './types';
-import { ownValue } from '../../state/json';
 
 /** Properties of `SubQuestionAnswers`. */
 export interface SubQuestionAnswersProps {

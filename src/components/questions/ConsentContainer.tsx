@@ -1,14 +1,13 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ConsentQuestion, Pill, QuestionTypes } from '../../question_widgets';
-import type { ConsentQuestionData } from '../../state/survey/types';
+import { type ConsentQuestionData, ownValue } from '../../shared';
 import { translate } from '../localized';
 import { pagePillStyles } from '../pillStyles';
 import { useAppSelector, selectInvalidAnswers, selectStateAnswers } from '../storeAccess';
 import { questionWidgetTag } from '../testTags';
 import { useChapterContext } from './ChapterContext';
 import { QuestionErrorBoundary } from './QuestionErrorBoundary';
-import { ownValue } from '../../state/json';
 
 /** Properties of `ConsentContainer`. */
 export interface ConsentContainerProps {

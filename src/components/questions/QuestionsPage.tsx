@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { questionActions, transientAnswerActions } from '../../state/actions';
+import { questionActions, transientAnswerActions } from '../../state';
 import { ChapterNavigationBar } from '../ChapterNavigationBar';
 import { reportQuestionsReady } from '../hostReports';
 import { LoadFailureView } from '../LoadFailureView';
@@ -27,7 +27,7 @@ import {
 import { ChapterView } from './ChapterView';
 import { displayedQuestionIds } from './chapterModel';
 import { LOAD_FAILURE_MESSAGE_KEYS, loadFailureKind, technicalMessage } from './loadFailure';
-import { ownValue } from '../../state/json';
+import { ownValue } from '../../shared';
 
 /**
  * Where a lead's survey is answered: loads the survey and the lead's answers being edited, tells

@@ -1,14 +1,14 @@
 import { evaluateSubQuestionLogic } from '../../question_widgets';
-import type { JsonRecord } from '../../state/json';
-import type {
-  ChapterItem,
-  ConsentQuestionDataMap,
-  QuestionData,
-  QuestionDataMap,
-} from '../../state/survey/types';
+import {
+  type JsonRecord,
+  type ChapterItem,
+  type ConsentQuestionDataMap,
+  type QuestionData,
+  type QuestionDataMap,
+  ownValue,
+} from '../../shared';
 import { convertStateToAnswer, isAnswerableQuestion } from '../stateFunctions';
 import { widgetForType } from './widgetTable';
-import { ownValue } from '../../state/json';
 
 /** The chapter item type of a consent question. */
 export const CONSENT_ITEM_TYPE = 'CONSENT_QUESTION';

@@ -1,4 +1,4 @@
-import type { ApplicationKey } from '../../localization/packs';
+import type { ApplicationKey } from '../../localization';
 
 /** What a person can do about a failed survey load decides which message the page shows. */
 export type LoadFailureKind = 'offline' | 'unauthorized' | 'service' | 'other';

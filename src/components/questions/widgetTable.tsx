@@ -9,7 +9,7 @@ import {
   type ChoiceValue,
   type WidgetQuestion,
 } from '../../question_widgets';
-import type { QuestionRecord } from '../../state/survey/types';
+import type { QuestionRecord } from '../../shared';
 
 /** What the questions page hands every question widget. */
 export interface QuestionWidgetProps {

@@ -6,16 +6,15 @@ import {
 import * as localStore from '../../local_store';
 import { logicalKey, physicalKeyOf } from '../../local_store/__fixtures__/memoryStore';
 import { opensslDecrypt, opensslEncrypt } from '../../local_store/__fixtures__/openssl';
-import { setLogLevel } from '../../logging/loggers';
-import { setURL } from '../../service_client/settings';
-import { tokenActions } from '../../state/actions';
-import { getStore, resetStore } from '../../state/store';
+import { setLogLevel } from '../../logging';
+import { setURL } from '../../service_client';
+import { tokenActions, getStore, resetStore } from '../../state';
 import {
   SAMPLE_EVENT_ID,
   SAMPLE_EXHIBITOR_ID,
   createSampleSurvey,
-} from '../../state/survey/sampleSurvey';
-import type { SurveyDocument } from '../../state/survey/types';
+  type SurveyDocument,
+} from '../../shared';
 import { answer, openLeadForEditing } from '../operations/__fixtures__/editing';
 import {
   captureLogLines,
@@ -23,6 +22,7 @@ import {
   failed,
   freshDevice,
   installQuestionsManager,
+  linesOf,
   type MemoryDevice,
 } from '../operations/__fixtures__/hostCalls';
 import { register } from '../register';
@@ -195,6 +195,58 @@ describe('DownloadAllAnswers', () => {
     ]);
   });
 
+  it('stops at an empty page, whatever totals the service claims', async () => {
+    const page = (answerSets: unknown[]) =>
+      JSON.stringify({ answerSets, consentAnswerSets: [], totalCount: 1000, totalConsentCount: 0 });
+    const json = 'application/json';
+    service.faults.respondNext(1, 200, page([tagged('a', 'q')]), json, { match: 'answers_bulk' });
+    service.faults.respondNext(10, 200, page([]), json, { match: 'answers_bulk' });
+    await completed(RPCTypes.LOAD_ANSWERS, payload());
+    expect(offsetsAsked()).toEqual([1, 201]);
+    await expect(localStore.getBulkAnswers(pair.eventId, pair.exhibitorId)).resolves.toEqual([
+      tagged('a', 'q'),
+    ]);
+  });
+
+  describe('logs at debug level', () => {
+    const bulkURL = /for http:\/\/\S+\/answers_bulk\S*/.source;
+    it.each([
+      ['a download', () => seed(3, 0), ['DEBUG : Have downloaded all answers. saving them']],
+      [
+        'a failed download',
+        () => service.faults.failNext(1, 500, { match: 'answers_bulk' }),
+        [
+          expect.stringMatching(
+            `^DEBUG : Failed to download bulk answers beause of Server returned 500 ${bulkURL}$`
+          ),
+        ],
+      ],
+      [
+        'a new access code',
+        () => service.faults.failNext(1, 404, { match: 'answers_bulk' }),
+        [
+          expect.stringMatching(
+            `^DEBUG : Failed to download bulk answers beause of Server returned 404 ${bulkURL}\\. But it is probably a new accessCode$`
+          ),
+          'DEBUG : Have downloaded all answers. saving them',
+        ],
+      ],
+    ])('what happens to %s', async (_case, arrange, after) => {
+      arrange();
+      setLogLevel(0);
+      const log = captureLogLines();
+      try {
+        await completed(RPCTypes.LOAD_ANSWERS, payload());
+      } finally {
+        log.restore();
+      }
+      expect(linesOf(log.lines, 'TDQ downloadAllAnswers')).toEqual([
+        'DEBUG : here to download all answers',
+        ...after,
+      ]);
+    });
+  });
+
   it('stores an empty bulk list when the service answers 404 (a new access code)', async () => {
     await localStore.saveBulkAnswers(pair.eventId, pair.exhibitorId, [tagged('old', 'q')]);
     await completed(RPCTypes.LOAD_ANSWERS, { ...payload(), accessCode: 'NEW-CODE' });
@@ -321,8 +373,18 @@ describe('PersistAnswers', () => {
     answer(REQUIRED_QUESTION, { choices: [firstChoice(REQUIRED_QUESTION)] });
     jest.spyOn(device.keyValue, 'setItem').mockRejectedValue(new Error('database or disk is full'));
     jest.spyOn(device.keyValue, 'setMany').mockRejectedValue(new Error('database or disk is full'));
-    const record = await failed(RPCTypes.PERSIST_ANSWERS, persist({ persistToVQSService: true }));
+    setLogLevel(0);
+    const log = captureLogLines();
+    let record: Record<string, unknown>;
+    try {
+      record = await failed(RPCTypes.PERSIST_ANSWERS, persist({ persistToVQSService: true }));
+    } finally {
+      log.restore();
+    }
     expect(record.message).toBe('Failed to store the answers: database or disk is full');
+    expect(linesOf(log.lines, 'TDQ rpc/persistAnswers')).toContain(
+      'DEBUG : Encountered error while sending saved answers to vqs service database or disk is full'
+    );
     expect(service.respondents).toHaveLength(0);
     expect(getStore()?.getState().answers.lead).toBeUndefined();
   });

@@ -1,21 +1,21 @@
 import { startSurveyService, type SurveyService } from '../../../dev/survey-service/server';
 import * as localStore from '../../local_store';
-import { setLogLevel } from '../../logging/loggers';
-import { setURL, vqsAPIBaseURLForEnv } from '../../service_client/settings';
-import { tokenActions } from '../../state/actions';
-import { getStore, resetStore } from '../../state/store';
+import { setLogLevel } from '../../logging';
+import { setURL, vqsAPIBaseURLForEnv } from '../../service_client';
+import { tokenActions, getStore, resetStore } from '../../state';
 import {
   SAMPLE_EVENT_ID,
   SAMPLE_EXHIBITOR_ID,
   createSampleSurvey,
-} from '../../state/survey/sampleSurvey';
-import type { SurveyDocument } from '../../state/survey/types';
+  type SurveyDocument,
+} from '../../shared';
 import {
   captureLogLines,
   completed,
   failed,
   freshDevice,
   installQuestionsManager,
+  linesOf,
 } from '../operations/__fixtures__/hostCalls';
 import { register } from '../register';
 import { RPCTypes } from '../RPCTypes';
@@ -127,6 +127,18 @@ describe('UpdateToken', () => {
     await completed(RPCTypes.UPDATE_TOKEN, { token });
     expect(getStore()?.getState().token).toBe(expected);
   });
+
+  it('says at debug level that it is updating the token, and never logs the token', async () => {
+    setLogLevel(0);
+    const log = captureLogLines();
+    try {
+      await completed(RPCTypes.UPDATE_TOKEN, { token: 'token-3' });
+    } finally {
+      log.restore();
+    }
+    expect(linesOf(log.lines, 'TDQ updateToken')).toEqual(['DEBUG : here to update token']);
+    expect(log.lines.join('\n')).not.toContain('token-3');
+  });
 });
 
 describe('Reset', () => {
@@ -166,22 +178,26 @@ describe('RefreshSurvey', () => {
       () => getStore()?.dispatch(tokenActions.setToken('expired')),
       () => 'Failed to refresh survey, received an invalid token',
       'InvalidToken',
+      1,
     ],
     [
       'no token at all',
       () => getStore()?.dispatch(tokenActions.setToken(null)),
       () => 'Failed to refresh survey, received an invalid token',
       'InvalidToken',
+      // Without a token the service could only refuse: it is not asked.
+      0,
     ],
     [
       'a server error',
       () => service.faults.failNext(1, 500),
       () => `Server returned 500 for ${surveyURL()}`,
       'InternalError',
+      1,
     ],
   ])(
     'fails on %s, logging it, and keeps the stored survey',
-    async (_label, arrange, message, reason) => {
+    async (_label, arrange, message, reason, requestsSent) => {
       setURL(service.url);
       arrange();
       const log = captureLogLines();
@@ -192,6 +208,7 @@ describe('RefreshSurvey', () => {
         log.restore();
       }
       expect(record).toMatchObject({ message: message(), abort: true, reason });
+      expect(service.requests).toHaveLength(requestsSent);
       expect(log.lines.filter((line) => line.includes('TDQ refreshSurvey'))).toEqual([
         expect.stringContaining('Failed to refresh survey because of '),
       ]);

@@ -1,9 +1,8 @@
 import * as localStore from '../../local_store';
 import type { StoredAnswerSet } from '../../local_store';
-import { getLogger, LoggerNames } from '../../logging/loggers';
-import * as vqsApi from '../../service_client/vqsApi';
-import type { JsonRecord } from '../../state/json';
-import { QuestionsError } from '../QuestionsError';
+import { getLogger, LoggerNames } from '../../logging';
+import { vqsApi } from '../../service_client';
+import { type JsonRecord, QuestionsError } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { messageOf, statusOf } from './failureMessage';
 import { optionalText, requirePayload, requireText } from './payloadFields';

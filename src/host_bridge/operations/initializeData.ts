@@ -1,10 +1,8 @@
 import * as localStore from '../../local_store';
-import { getLogger, LoggerNames, setLogLevel } from '../../logging/loggers';
-import { setURL } from '../../service_client/settings';
-import { tokenActions } from '../../state/actions';
-import { getStore } from '../../state/store';
-import { downloadSurvey } from '../../state/survey/getSurveyChapters';
-import { QuestionsError } from '../QuestionsError';
+import { getLogger, LoggerNames, setLogLevel } from '../../logging';
+import { setURL } from '../../service_client';
+import { tokenActions, getStore, downloadSurvey } from '../../state';
+import { QuestionsError } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { messageOf } from './failureMessage';
 import { optionalBoolean, optionalText, requirePayload, requireText } from './payloadFields';

@@ -1,5 +1,5 @@
-import { getLogger, LoggerNames } from '../../logging/loggers';
-import type { SurveyDocument } from '../../state/survey/types';
+import { getLogger, LoggerNames } from '../../logging';
+import type { SurveyDocument } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { askAboutSurvey } from './surveyQuery';
 

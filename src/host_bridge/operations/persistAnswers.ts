@@ -1,29 +1,28 @@
 import * as localStore from '../../local_store';
 import type { LocalStore } from '../../local_store';
-import { getLogger, LoggerNames } from '../../logging/loggers';
+import { getLogger, LoggerNames } from '../../logging';
 import {
   assignIdToAnswersets,
   buildStoredAnswerSets,
   persistAnswers as persistLeadAnswers,
   type AnswerSet,
-} from '../../state/answers';
-import { answerActions, transientAnswerActions } from '../../state/actions';
-import { getInvalidAnswers, getRenderedChapterQuestions } from '../../state/chapters';
-import { leadDrafts } from '../../state/drafts';
-import { defaultStateSources } from '../../state/stateSources';
-import { getStore } from '../../state/store';
-import {
+  answerActions,
+  transientAnswerActions,
+  getInvalidAnswers,
+  getRenderedChapterQuestions,
+  leadDrafts,
+  defaultStateSources,
+  getStore,
   convertStateToAnswer,
   plainStateAnswers,
   whenEditingLoaded,
-} from '../../state/transientAnswers';
-import { PersistPreconditionError, QuestionsError } from '../QuestionsError';
+} from '../../state';
+import { PersistPreconditionError, QuestionsError, ownValue } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { answerSetsDiffer } from './answerSetsDiffer';
 import { createLeadQueue } from './leadQueue';
 import { messageOf } from './failureMessage';
 import { optionalBoolean, optionalText, requirePayload, requireText } from './payloadFields';
-import { ownValue } from '../../state/json';
 
 const log = getLogger(LoggerNames.PERSIST_ANSWERS);
 

@@ -1,8 +1,7 @@
 import * as localStore from '../../local_store';
-import { getLogger, LoggerNames } from '../../logging/loggers';
-import { getStore } from '../../state/store';
-import { downloadSurvey } from '../../state/survey/getSurveyChapters';
-import { QuestionsError } from '../QuestionsError';
+import { getLogger, LoggerNames } from '../../logging';
+import { getStore, downloadSurvey } from '../../state';
+import { QuestionsError } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { messageOf, statusOf } from './failureMessage';
 import { requirePayload, requireText } from './payloadFields';

@@ -1,6 +1,5 @@
 import * as localStore from '../../local_store';
-import { leadDrafts } from '../../state/drafts';
-import { resetStore } from '../../state/store';
+import { leadDrafts, resetStore } from '../../state';
 
 /** The Reset host call: the state store back to its start, every stored item and the secret gone. */
 export async function reset(): Promise<void> {

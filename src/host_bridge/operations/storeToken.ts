@@ -1,4 +1,4 @@
-import type { AppStore } from '../../state/store';
+import type { AppStore } from '../../state';
 
 /** The service token the state store holds, or nothing when it holds none. */
 export function storeToken(store: AppStore | undefined): string | undefined {

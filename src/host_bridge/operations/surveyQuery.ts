@@ -1,6 +1,6 @@
-import type { Logger } from '../../logging/loggers';
-import { getSurveyChapters } from '../../state/survey/getSurveyChapters';
-import type { SurveyDocument } from '../../state/survey/types';
+import type { Logger } from '../../logging';
+import { getSurveyChapters } from '../../state';
+import type { SurveyDocument } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { messageOf } from './failureMessage';
 import { optionalText, requirePayload, requireText } from './payloadFields';

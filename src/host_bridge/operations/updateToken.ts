@@ -1,7 +1,6 @@
-import { getLogger, LoggerNames } from '../../logging/loggers';
-import { tokenActions } from '../../state/actions';
-import { getStore } from '../../state/store';
-import { QuestionsError } from '../QuestionsError';
+import { getLogger, LoggerNames } from '../../logging';
+import { tokenActions, getStore } from '../../state';
+import { QuestionsError } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { requirePayload, requireTextOrNull } from './payloadFields';
 

@@ -98,6 +98,38 @@ describe('a write that stops half-way', () => {
     await expect(store.getBulkAnswers('e', 'x')).resolves.toEqual(earlier);
   });
 
+  it.each([
+    ['a big value', 3],
+    ['a small value', 0.1],
+  ])('leaves %s readable when it dies after the first write of a big one', async (_case, mb) => {
+    const earlier = bulkList(mb, 'earlier');
+    await store.saveAnswersForId('L1', earlier);
+    // Whichever of pieces and head is written first gets through; the process dies at the next.
+    const { setItem, setMany } = adapters.keyValue;
+    let writes = 0;
+    const dieAfterFirst = () => {
+      writes += 1;
+      if (writes > 1) {
+        throw new Error('process killed');
+      }
+    };
+    adapters.keyValue.setItem = async (key, value) => {
+      dieAfterFirst();
+      return setItem.call(adapters.keyValue, key, value);
+    };
+    adapters.keyValue.setMany = async (entries) => {
+      dieAfterFirst();
+      return setMany.call(adapters.keyValue, entries);
+    };
+    await expect(store.saveAnswersForId('L1', bulkList(4, 'later'))).rejects.toThrow(
+      'process killed'
+    );
+    adapters.keyValue.setItem = setItem;
+    adapters.keyValue.setMany = setMany;
+    expect(writes).toBe(2);
+    await expect(store.getAnswersForId('L1')).resolves.toEqual(earlier);
+  });
+
   it('makes a value with a lost piece fail to read rather than look absent', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await store.saveAnswersForId('L1', bulkList(3));

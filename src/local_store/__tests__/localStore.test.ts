@@ -1,5 +1,4 @@
-import { QuestionsError } from '../../host_bridge/QuestionsError';
-import type { SurveyDocument } from '../../state/survey/types';
+import { QuestionsError, type SurveyDocument } from '../../shared';
 import { createNobleCipher } from '../cipher/nobleCipher';
 import { encryptText } from '../cipher/opensslEnvelope';
 import { opensslDecrypt, opensslEncrypt } from '../__fixtures__/openssl';
@@ -188,6 +187,24 @@ describe('getAnswersForId', () => {
     const before = await adapters.keyValue.getAllKeys();
     await expect(store.getAnswersForId('L1', eventId, exhibitorId)).resolves.toBeUndefined();
     expect(await adapters.keyValue.getAllKeys()).toEqual(before);
+  });
+
+  it('with only a localId reads the lead’s own item and nothing of the bulk lists', async () => {
+    await store.saveBulkAnswers('e', 'x', bulk);
+    // A lookup under absent ids would find the lead here.
+    await store.saveBulkAnswers('undefined', 'undefined', bulk);
+    const read: string[] = [];
+    const { getItem, getMany } = adapters.keyValue;
+    adapters.keyValue.getItem = async (key) => {
+      read.push(key);
+      return getItem.call(adapters.keyValue, key);
+    };
+    adapters.keyValue.getMany = async (keys) => {
+      read.push(...keys);
+      return getMany.call(adapters.keyValue, keys);
+    };
+    await expect(store.getAnswersForId('L1')).resolves.toBeUndefined();
+    expect(read).toEqual([physicalKeyOf(await secret(), logicalKey('AnswerSets:L1'))]);
   });
 });
 

@@ -85,7 +85,9 @@ describe('one-box form', () => {
   it('shows the content under the question text, the required mark and, when asked, the message', () => {
     setup({ requiredError: true });
     expect(screen.getByText('pill here')).toBeOnTheScreen();
-    expect(screen.getByTestId('k-questionText')).toHaveTextContent('May we contact you?\u00A0*');
+    expect(screen.getByTestId('k-questionText')).toHaveTextContent('May we contact you?\u00A0*', {
+      normalizer: (text: string) => text,
+    });
     expect(screen.getByTestId('k-validation')).toHaveTextContent(
       'NativeQuestions_Questions_RequiredChoiceError__resx'
     );

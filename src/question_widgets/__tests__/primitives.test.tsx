@@ -25,8 +25,10 @@ describe('QuestionLabel', () => {
   it('a required label ends with a no-break space and an asterisk in #ff0000', () => {
     render(<QuestionLabel label="Name" required testID="lbl" />);
     const label = screen.getByTestId('lbl');
-    expect(label).toHaveTextContent('Name\u00A0*');
-    const mark = screen.getByText('\u00A0*');
+    // The default matching folds white space, which would take a plain space for the no-break one.
+    const asIs = { normalizer: (text: string) => text };
+    expect(label).toHaveTextContent('Name\u00A0*', asIs);
+    const mark = screen.getByText('\u00A0*', asIs);
     expect(StyleSheet.flatten(mark.props.style)).toMatchObject({ color: '#ff0000' });
   });
 

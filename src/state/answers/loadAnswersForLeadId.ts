@@ -1,4 +1,4 @@
-import { getLogger, LoggerNames } from '../../logging/loggers';
+import { getLogger, LoggerNames } from '../../logging';
 import { answerActions } from '../actions/answerActions';
 import type { AppAction } from '../actionTypes';
 import { backgroundFailure, failureMessage } from '../logic/backgroundFailure';

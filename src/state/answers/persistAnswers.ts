@@ -1,10 +1,10 @@
-import { getLogger, LoggerNames } from '../../logging/loggers';
+import { getLogger, LoggerNames } from '../../logging';
 import { failureMessage } from '../logic/backgroundFailure';
 import { tokenText } from '../logic/tokenText';
 import type { RootState } from '../rootReducer';
 import { defaultStateSources } from '../stateSources';
 import type { StateSources } from '../storeTypes';
-import type { ConsentQuestionDataMap } from '../survey/types';
+import type { ConsentQuestionDataMap } from '../../shared';
 import type { AnswerSet, AnswerSetToDeleteRecord } from './answerTypes';
 import { makeConsentAnswerSet } from './consentAnswerSets';
 

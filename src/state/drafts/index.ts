@@ -1,5 +1,5 @@
 import * as localStore from '../../local_store';
-import { getLogger, LoggerNames } from '../../logging/loggers';
+import { getLogger, LoggerNames } from '../../logging';
 import { watchAppLeavingForeground } from './appLifecycle';
 import { createDraftKeeper } from './draftKeeper';
 

@@ -1,4 +1,4 @@
-import { QuestionsError } from '../../host_bridge/QuestionsError';
+import { QuestionsError } from '../../shared';
 
 /**
  * The failure of background work as a `QuestionsError`: ours as it is, another failure object

@@ -1,17 +1,15 @@
-import { getLogger, LoggerNames } from '../../logging/loggers';
+import { getLogger, LoggerNames } from '../../logging';
 import { areFutureQuestionsRequired } from '../chapters/validation';
 import { getShownQuestionFailures } from '../chapters/shownQuestionFailures';
 import { getSurveyChapters } from '../survey/getSurveyChapters';
 import { markRequiredSurveyChapters, parseSurveyQuestions } from '../survey/surveyModel';
-import type { SurveyContainer } from '../survey/types';
+import { type SurveyContainer, QuestionsError, ownValue } from '../../shared';
 import type { RootState } from '../rootReducer';
 import type { StoreLogic } from '../storeTypes';
-import { QuestionsError } from '../../host_bridge/QuestionsError';
 import { backgroundFailure, failureMessage } from './backgroundFailure';
 import { reportNavigation } from './reportNavigation';
 import { dropSurveyOfOtherPair } from './surveyPair';
 import { tokenText } from './tokenText';
-import { ownValue } from '../json';
 
 const log = getLogger(LoggerNames.STORE_QUESTIONS);
 

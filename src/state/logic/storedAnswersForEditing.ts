@@ -1,4 +1,4 @@
-import { getLogger, LoggerNames } from '../../logging/loggers';
+import { getLogger, LoggerNames } from '../../logging';
 import type { AppAction } from '../actionTypes';
 import type { AnswerSet } from '../answers/answerTypes';
 import { storedAnswersMark, type LeadDraft } from '../drafts';

@@ -1,12 +1,11 @@
-import { getLogger, LoggerNames } from '../../logging/loggers';
+import { getLogger, LoggerNames } from '../../logging';
 import type { AnswerSet } from '../answers/answerTypes';
-import type { JsonRecord } from '../json';
+import { type JsonRecord, ownValue } from '../../shared';
 import type { RootState } from '../rootReducer';
 import type { StoreLogic } from '../storeTypes';
 import { convertAnswersToState } from '../transientAnswers/convertAnswersToState';
 import { findInvalidStateAnswers } from '../transientAnswers/findInvalidStateAnswers';
 import { failureMessage } from './backgroundFailure';
-import { ownValue } from '../json';
 import { discardDraftsLogic, keepDraftLogic } from './draftLogic';
 import { editingStillLoading, loadAnswersForEditing } from './storedAnswersForEditing';
 

@@ -1,6 +1,6 @@
 import type { Answer, AnswerSet } from '../answers/answerTypes';
 import { AnswerType, NAChoice, OtherChoice, QuestionTypes } from '../survey/constants';
-import type { QuestionRecord } from '../survey/types';
+import type { QuestionRecord } from '../../shared';
 import type { StateAnswer } from './stateAnswerTypes';
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,7 +1,11 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
-import { configureLocalStore } from '../../../local_store';
-import { createMemoryKeyValueStore, createMemorySecretStore } from '../../../local_store/memory';
-import type { KeyValueStore, SecretStore } from '../../../local_store';
+import {
+  configureLocalStore,
+  createMemoryKeyValueStore,
+  createMemorySecretStore,
+  type KeyValueStore,
+  type SecretStore,
+} from '../../../local_store';
 
 /** One answer the host received. */
 export interface HostAnswer {
@@ -96,4 +100,10 @@ export function captureLogLines(): { lines: string[]; restore: () => void } {
     lines.push(parts.map(String).join(' '));
   });
   return { lines, restore: () => spy.mockRestore() };
+}
+
+/** The lines one named logger printed, each as its level and text ("DEBUG : ..."). */
+export function linesOf(lines: readonly string[], loggerName: string): string[] {
+  const prefix = `${loggerName} | `;
+  return lines.filter((line) => line.startsWith(prefix)).map((line) => line.slice(prefix.length));
 }

@@ -4,13 +4,14 @@ import {
   init,
   loadCrashlogs,
   saveCrashlogs,
+  createMemoryKeyValueStore,
+  createMemorySecretStore,
 } from '../../local_store';
-import { createMemoryKeyValueStore, createMemorySecretStore } from '../../local_store/memory';
-import { HOCKEY_APP_BASE_URL } from '../../service_client/settings';
-import { connectivityActions, deviceInfoActions } from '../../state/actions';
-import { createStore, resetStore } from '../../state/store';
-import { whenCrashDrainIdle } from '../crashDrain';
-import { postCrash } from '../postCrash';
+import { setLogLevel } from '../../logging';
+import { HOCKEY_APP_BASE_URL } from '../../service_client';
+import { connectivityActions, deviceInfoActions } from '../actions';
+import { createStore, resetStore } from '../store';
+import { whenCrashDrainIdle, postCrash } from '../../crash_reporting';
 import {
   startHockeyAppStandIn,
   type HockeyAppStandIn,
@@ -93,6 +94,25 @@ describe('posting a crash', () => {
     await postCrash('queued earlier', deviceInfo, false);
     await expect(loadCrashlogs()).resolves.toEqual([failure.stack, 'queued earlier']);
     expect(standIn.uploads).toHaveLength(0);
+  });
+
+  it('logs each crash it posts at debug level, queued or uploaded', async () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      lines.push(String(line));
+    });
+    setLogLevel(0);
+    try {
+      await postCrash('Error: queued\n at q', deviceInfo);
+      await postCrash('Error: sent\n at s', deviceInfo, true);
+    } finally {
+      setLogLevel(3);
+      jest.mocked(console.log).mockRestore();
+    }
+    expect(lines.filter((line) => line.startsWith('TDQ hockeyapp-api | '))).toEqual([
+      'TDQ hockeyapp-api | DEBUG : Posting crash Error: queued\n at q',
+      'TDQ hockeyapp-api | DEBUG : Posting crash Error: sent\n at s',
+    ]);
   });
 
   it('uploads the composed log with the device identifier when the device is online', async () => {

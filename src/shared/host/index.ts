@@ -1,5 +1,6 @@
+/** The host modules, looked up at each call: TDQuestionsManager and TDQNavigationChangeModule. */
 import { NativeModules } from 'react-native';
-import { QuestionsError } from './QuestionsError';
+import { QuestionsError } from '../QuestionsError';
 import {
   lookupTDQuestionsManager,
   type Spec as QuestionsManager,

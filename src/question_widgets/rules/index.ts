@@ -1,0 +1,4 @@
+// The widget kit's view-free entry: the sub-question logic and the answer format checks. The state
+// takes these from here, so that loading it never loads a component or an image.
+export * from '../logic';
+export { emailFormatValidator, usPhoneNumberValidator } from '../validators';
