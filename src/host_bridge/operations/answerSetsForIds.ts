@@ -1,6 +1,6 @@
-import * as localStore from '../../local_store';
 import type { AnswerSetToDelete, StoredAnswerSet } from '../../local_store';
 import type { HostCallPayload } from '../RPCTypes';
+import { defaultHostSources, type HostSources } from '../hostSources';
 import { optionalText, requireLeadIdList, requirePayload } from './payloadFields';
 
 /** One lead's answers as the host sends them on: the respondent record as JSON text. */
@@ -54,7 +54,8 @@ function respondentOf(
  * something to send, in the order of `localIds`.
  */
 export async function answerSetsForIds(
-  payload: HostCallPayload
+  payload: HostCallPayload,
+  sources: HostSources = defaultHostSources
 ): Promise<{ answers: LeadRespondent[] }> {
   const fields = requirePayload(payload);
   const localIds = requireLeadIdList(fields, 'localIds');
@@ -62,13 +63,13 @@ export async function answerSetsForIds(
   const exhibitorId = optionalText(fields, 'exhibitorId');
 
   const lookups = localIds.map((localId) =>
-    localStore.getAnswersForId(localId, eventId, exhibitorId)
+    sources.localStore.getAnswersForId(localId, eventId, exhibitorId)
   );
   // The lookups are awaited only after the deletions; until then a failed one must not count as
   // unhandled.
   lookups.forEach((lookup) => lookup.catch(() => undefined));
   const deletions = await Promise.all(
-    localIds.map((localId) => localStore.getAnswersSetsToDeleteForId(localId))
+    localIds.map((localId) => sources.localStore.getAnswersSetsToDeleteForId(localId))
   );
   const stored = await Promise.all(lookups);
 

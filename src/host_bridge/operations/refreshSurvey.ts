@@ -1,8 +1,8 @@
-import * as localStore from '../../local_store';
 import { getLogger, LoggerNames } from '../../logging';
-import { getStore, downloadSurvey } from '../../state';
+import { downloadSurvey } from '../../state';
 import { QuestionsError } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
+import { defaultHostSources, type HostSources } from '../hostSources';
 import { messageOf, statusOf } from './failureMessage';
 import { requirePayload, requireText } from './payloadFields';
 import { storeToken } from './storeToken';
@@ -23,19 +23,22 @@ function invalidToken(): QuestionsError {
  * The RefreshSurvey host call: downloads the survey with the store's token and replaces the stored
  * one. The survey already loaded into the state store is left as it is.
  */
-export async function refreshSurvey(payload: HostCallPayload): Promise<void> {
+export async function refreshSurvey(
+  payload: HostCallPayload,
+  sources: HostSources = defaultHostSources
+): Promise<void> {
   const fields = requirePayload(payload);
   const eventId = requireText(fields, 'eventId');
   const exhibitorId = requireText(fields, 'exhibitorId');
-  const token = storeToken(getStore());
+  const token = storeToken(sources.getStore());
   if (token === undefined) {
     // Without a token the service can only answer 401; asking it would send "BEARER null".
     log.error('Failed to refresh survey because of a missing token');
     throw invalidToken();
   }
   try {
-    const survey = await downloadSurvey(token, eventId, exhibitorId);
-    await localStore.refreshStoredSurvey(eventId, exhibitorId, survey);
+    const survey = await downloadSurvey(token, eventId, exhibitorId, sources);
+    await sources.localStore.refreshStoredSurvey(eventId, exhibitorId, survey);
   } catch (failure) {
     log.error(`Failed to refresh survey because of ${messageOf(failure)}`);
     if (statusOf(failure) === HTTP_UNAUTHORIZED) {
