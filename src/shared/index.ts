@@ -11,3 +11,4 @@ export * from './boundedText';
 export * from './deviceInfo';
 export * from './sampleSurvey';
 export * from './serializeError';
+export * from './respondent';

@@ -1,4 +1,5 @@
 import type { AnswerSetToDelete, StoredAnswerSet } from '../../local_store';
+import { buildRespondent } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
 import { optionalText, requireLeadIdList, requirePayload } from './payloadFields';
@@ -9,25 +10,14 @@ export interface LeadRespondent {
   vqsRespondent: string;
 }
 
-function hasAnswers(answerSet: StoredAnswerSet): boolean {
-  return Array.isArray(answerSet.answers) && answerSet.answers.length > 0;
-}
-
-function consentAnswerOf(answerSet: StoredAnswerSet): unknown {
-  return answerSet.consentAnswer;
-}
-
 /** The respondent record of one lead, or nothing when it has nothing to send. */
 function respondentOf(
   localId: string,
   stored: readonly StoredAnswerSet[] | undefined,
   toDelete: readonly AnswerSetToDelete[] | undefined
 ): LeadRespondent | undefined {
-  const answerSets = (stored ?? []).filter(hasAnswers);
-  const consentAnswerSets = (stored ?? [])
-    .map(consentAnswerOf)
-    .filter((consent) => consent !== undefined && consent !== null);
-  const answerSetsToDelete = toDelete ?? [];
+  const respondent = buildRespondent(localId, stored, toDelete);
+  const { answerSets, consentAnswerSets, answerSetsToDelete } = respondent.entity;
   if (
     answerSets.length === 0 &&
     consentAnswerSets.length === 0 &&
@@ -35,17 +25,6 @@ function respondentOf(
   ) {
     return undefined;
   }
-  const respondent = {
-    entity: {
-      status: 'Complete Response',
-      respondedThrough: 'Mobile',
-      id: localId,
-      answerSetsToDelete,
-      answerSets,
-      consentAnswerSets,
-    },
-    operationId: localId,
-  };
   return { localId, vqsRespondent: JSON.stringify(respondent) };
 }
 
