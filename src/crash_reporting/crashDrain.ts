@@ -1,5 +1,5 @@
 import { getLogger, LoggerNames } from '../logging';
-import type { DeviceInfo } from '../shared';
+import { messageOf, type DeviceInfo } from '../shared';
 import { defaultCrashSources, type CrashSources } from './crashSources';
 import { postCrash } from './postCrash';
 
@@ -28,16 +28,12 @@ async function drain(getState: () => CrashDrainState, sources: CrashSources): Pr
       try {
         await postCrash(crashLog, deviceInfo, isConnected, sources);
       } catch (failure) {
-        log.debug(
-          `Keeping a crash log for the next drain: ${String((failure as Error)?.message ?? failure)}`
-        );
+        log.debug(`Keeping a crash log for the next drain: ${messageOf(failure)}`);
         kept.push(crashLog);
       }
     }
   } catch (failure) {
-    log.debug(
-      `Crash log queue could not be read: ${String((failure as Error)?.message ?? failure)}`
-    );
+    log.debug(`Crash log queue could not be read: ${messageOf(failure)}`);
   } finally {
     for (const crashLog of kept) {
       try {

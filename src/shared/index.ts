@@ -12,3 +12,4 @@ export * from './deviceInfo';
 export * from './sampleSurvey';
 export * from './serializeError';
 export * from './respondent';
+export * from './failureMessage';

@@ -6,6 +6,7 @@ import {
   type QuestionData,
   type QuestionDataMap,
   ownValue,
+  hasOwnKey,
 } from '../../shared';
 import { convertStateToAnswer, isAnswerableQuestion } from '../stateFunctions';
 import { widgetForType } from './widgetTable';
@@ -85,16 +86,12 @@ export function shownSubQuestions(
   return shown;
 }
 
-function hasOwn(map: object | undefined, key: string): boolean {
-  return map !== undefined && Object.prototype.hasOwnProperty.call(map, key);
-}
-
 /** The top-level question entry a chapter item shows, or nothing for an item drawn as nothing. */
 export function topLevelEntry(
   item: ChapterItem,
   allQuestions: QuestionDataMap | undefined
 ): QuestionData | undefined {
-  const entry = hasOwn(allQuestions, item.id) ? allQuestions![item.id] : undefined;
+  const entry = ownValue(allQuestions, item.id);
   return isDrawable(entry) && entry.isSubQuestion !== true ? entry : undefined;
 }
 
@@ -124,7 +121,7 @@ export function displayedQuestionIds(
   };
   for (const item of items) {
     if (item.type === CONSENT_ITEM_TYPE) {
-      if (hasOwn(consentQuestions, item.id)) {
+      if (hasOwnKey(consentQuestions, item.id)) {
         ids.push(consentQuestions![item.id]!.questionId);
       }
       continue;
@@ -142,7 +139,5 @@ export function hasRequiredQuestion(
   items: readonly ChapterItem[],
   allQuestions: QuestionDataMap | undefined
 ): boolean {
-  return items.some(
-    (item) => hasOwn(allQuestions, item.id) && allQuestions![item.id]?.question?.required === true
-  );
+  return items.some((item) => ownValue(allQuestions, item.id)?.question?.required === true);
 }

@@ -1,9 +1,8 @@
 import type { StoredAnswerSet } from '../../local_store';
 import { getLogger, LoggerNames } from '../../logging';
-import { type JsonRecord, QuestionsError } from '../../shared';
+import { type JsonRecord, QuestionsError, messageOf, statusOf } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
-import { messageOf, statusOf } from './failureMessage';
 import { optionalText, requirePayload, requireText } from './payloadFields';
 
 const log = getLogger(LoggerNames.DOWNLOAD_ALL_ANSWERS);

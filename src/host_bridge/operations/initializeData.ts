@@ -1,10 +1,9 @@
 import { getLogger, LoggerNames, setLogLevel } from '../../logging';
 import { setURL } from '../../service_client';
 import { tokenActions, downloadSurvey } from '../../state';
-import { QuestionsError } from '../../shared';
+import { QuestionsError, messageOf } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
-import { messageOf } from './failureMessage';
 import { optionalBoolean, optionalText, requirePayload, requireText } from './payloadFields';
 
 const log = getLogger(LoggerNames.INITIALIZE_DATA);

@@ -13,12 +13,17 @@ import {
   plainStateAnswers,
   whenEditingLoaded,
 } from '../../state';
-import { PersistPreconditionError, QuestionsError, ownValue } from '../../shared';
+import {
+  PersistPreconditionError,
+  QuestionsError,
+  hasOwnKey,
+  ownValue,
+  messageOf,
+} from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
 import { answerSetsDiffer } from './answerSetsDiffer';
 import { createLeadQueue } from './leadQueue';
-import { messageOf } from './failureMessage';
 import { optionalBoolean, optionalText, requirePayload, requireText } from './payloadFields';
 
 const log = getLogger(LoggerNames.PERSIST_ANSWERS);
@@ -38,10 +43,6 @@ export type PersistAnswersResult = {
 
 // One PersistAnswers of a lead at a time, so the second sees the first's answer set ids.
 const runForLead = createLeadQueue();
-
-function hasOwn(map: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key);
-}
 
 /**
  * The PersistAnswers host call: validates every shown question of the lead being edited, gives
@@ -84,7 +85,7 @@ export async function persistAnswers(
 
   const edited: AnswerSet[] = [];
   for (const [questionId, stateAnswer] of Object.entries(stateAnswers)) {
-    const question = hasOwn(questions, questionId) ? questions[questionId]?.question : undefined;
+    const question = ownValue(questions, questionId)?.question;
     if (question) {
       edited.push(convertStateToAnswer(question, stateAnswer));
     }
@@ -111,7 +112,7 @@ export async function persistAnswers(
     const answerSets = assignIdToAnswersets(kept, existing).filter(
       (answerSet) =>
         (Array.isArray(answerSet.answers) && answerSet.answers.length > 0) ||
-        hasOwn(consentQuestions, answerSet.questionId)
+        hasOwnKey(consentQuestions, answerSet.questionId)
     );
 
     const stored = await storedAnswersOf(guard.store, localId, eventId, exhibitorId);

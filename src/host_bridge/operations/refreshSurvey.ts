@@ -1,11 +1,9 @@
 import { getLogger, LoggerNames } from '../../logging';
-import { downloadSurvey } from '../../state';
-import { QuestionsError } from '../../shared';
+import { downloadSurvey, tokenText } from '../../state';
+import { QuestionsError, messageOf, statusOf } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
-import { messageOf, statusOf } from './failureMessage';
 import { requirePayload, requireText } from './payloadFields';
-import { storeToken } from './storeToken';
 
 const log = getLogger(LoggerNames.REFRESH_SURVEY);
 
@@ -30,8 +28,8 @@ export async function refreshSurvey(
   const fields = requirePayload(payload);
   const eventId = requireText(fields, 'eventId');
   const exhibitorId = requireText(fields, 'exhibitorId');
-  const token = storeToken(sources.getStore());
-  if (token === undefined) {
+  const token = tokenText(sources.getStore()?.getState().token);
+  if (token === '') {
     // Without a token the service can only answer 401; asking it would send "BEARER null".
     log.error('Failed to refresh survey because of a missing token');
     throw invalidToken();

@@ -1,9 +1,8 @@
 import type { Logger } from '../../logging';
 import { getSurveyChapters } from '../../state';
-import type { SurveyDocument } from '../../shared';
+import { type SurveyDocument, messageOf } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
-import { messageOf } from './failureMessage';
 import { optionalText, requirePayload, requireText } from './payloadFields';
 
 /**
