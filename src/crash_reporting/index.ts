@@ -1,6 +1,7 @@
 /**
  * Crash reporting: a failure becomes a crash log kept in the local store, and the queue drains to
  * the crash service when the device is online.
+ * Internals: docs/crash_reporting.md
  */
 export { drainCrashLogs, whenCrashDrainIdle, type CrashDrainState } from './crashDrain';
 export { postCrash } from './postCrash';

@@ -3,6 +3,7 @@
  * survey, the one failure type and its flattened form, bounded echoes of outside text and the
  * device information. It imports no other folder of the module. The host-module lookup is the
  * separate entry `shared/host`, so that the pure vocabulary never loads React Native.
+ * Internals: docs/shared.md
  */
 export * from './json';
 export * from './surveyDocument';

@@ -2,6 +2,7 @@
  * The state: the store and its actions, the survey model and its constants, the answer records, the
  * chapter checks and the lead drafts. Imports only the folders below it (service client, local store,
  * crash reporting, logging, the widget kit and the shared vocabulary).
+ * Internals: docs/state.md
  */
 export * from './actions';
 export * from './answers';

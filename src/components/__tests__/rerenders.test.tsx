@@ -47,7 +47,7 @@ it('typing in one text box redraws only that question and its widget', async () 
   expect(commits.every((phase) => phase === 'update')).toBe(true);
   const rendered = renders.rendered();
   expect(rendered.filter((name) => name === 'QuestionContainer')).toHaveLength(1);
-  expect(rendered.filter((name) => name === 'TextQuestionWidget')).toHaveLength(1);
+  expect(rendered.filter((name) => name === 'withLocale(TextQuestion)')).toHaveLength(1);
   for (const page of [
     'RootView',
     'PageRouter',

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { View } from 'react-native';
 import { type ChapterItem, type SurveyContainer, ownValue } from '../../shared';
 import { LatoText } from '../LatoText';
@@ -21,7 +20,7 @@ export interface ChapterAnswersProps {
 const ANSWERED_ITEM_TYPES = new Set(['QUESTION', 'CONSENT_QUESTION']);
 
 /** One chapter's name and its numbered questions with their answers. */
-export const ChapterAnswers = memo(function ChapterAnswers({
+export function ChapterAnswers({
   survey,
   chapterQuestions,
   chapterName,
@@ -59,4 +58,4 @@ export const ChapterAnswers = memo(function ChapterAnswers({
       })}
     </View>
   );
-});
+}

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { View } from 'react-native';
 import { Pill, QuestionTypes } from '../../question_widgets';
 import type { JsonRecord, SurveyContainer } from '../../shared';
@@ -35,7 +34,7 @@ function asRecord(value: unknown): JsonRecord {
  * sub-questions under it. A consent given to an earlier wording shows that wording, greyed and
  * marked "Consent Text Replaced".
  */
-export const QuestionAnswer = memo(function QuestionAnswer({
+export function QuestionAnswer({
   survey,
   question,
   keyedAnswers,
@@ -100,4 +99,4 @@ export const QuestionAnswer = memo(function QuestionAnswer({
       ) : null}
     </View>
   );
-});
+}

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { evaluateSubQuestionLogic } from '../../question_widgets';
 import { type QuestionData, type SurveyContainer, ownValue } from '../../shared';
 import { subQuestionSuffix } from '../numbering';
@@ -20,7 +19,7 @@ export interface SubQuestionAnswersProps {
  * Every sub-question of a question, numbered under it (a, b, ... below a listed question; i, ii,
  * ... deeper): shown ones with their answers, hidden ones as not applicable unless answered.
  */
-export const SubQuestionAnswers = memo(function SubQuestionAnswers({
+export function SubQuestionAnswers({
   survey,
   parentQuestion,
   parentQuestionNumber,
@@ -43,7 +42,7 @@ export const SubQuestionAnswers = memo(function SubQuestionAnswers({
           parentId,
           parentQuestion.question,
           link?.subQuestionLogic,
-          parentAnswers as never
+          parentAnswers
         );
         const number = `${parentQuestionNumber}.${subQuestionSuffix(subQuestionLevel, index + 1)}`;
         return (
@@ -64,4 +63,4 @@ export const SubQuestionAnswers = memo(function SubQuestionAnswers({
       })}
     </>
   );
-});
+}

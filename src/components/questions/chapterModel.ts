@@ -1,4 +1,4 @@
-import { evaluateSubQuestionLogic } from '../../question_widgets';
+import { evaluateSubQuestionLogic, type LogicParentAnswer } from '../../question_widgets';
 import {
   type JsonRecord,
   type ChapterItem,
@@ -42,13 +42,11 @@ export function isDrawable(entry: QuestionData | undefined): entry is QuestionDa
 }
 
 /** The parent's answers as the sub-question logic reads them: none without a state answer. */
-function parentAnswers(entry: QuestionData, stateAnswer: unknown): unknown[] {
+function parentAnswers(entry: QuestionData, stateAnswer: unknown): readonly LogicParentAnswer[] {
   if (stateAnswer === undefined) {
     return [];
   }
-  const answers = (convertStateToAnswer(entry.question, stateAnswer) as { answers?: unknown })
-    ?.answers;
-  return Array.isArray(answers) ? answers : [];
+  return convertStateToAnswer(entry.question, stateAnswer).answers ?? [];
 }
 
 const NO_ANCESTORS: ReadonlySet<string> = new Set();
@@ -73,12 +71,7 @@ export function shownSubQuestions(
       isDrawable(sub) &&
       sub.question.id !== entry.question.id &&
       !ancestors.has(sub.question.id) &&
-      evaluateSubQuestionLogic(
-        entry.question.id,
-        entry.question,
-        link?.subQuestionLogic,
-        answers as never
-      )
+      evaluateSubQuestionLogic(entry.question.id, entry.question, link?.subQuestionLogic, answers)
     ) {
       shown.push({ linkIndex, entry: sub });
     }

@@ -1,4 +1,7 @@
-/** The host modules, looked up at each call: TDQuestionsManager and TDQNavigationChangeModule. */
+/**
+ * The host modules, looked up at each call: TDQuestionsManager and TDQNavigationChangeModule.
+ * Internals: docs/shared.md
+ */
 import { NativeModules } from 'react-native';
 import { QuestionsError } from '../QuestionsError';
 import {
