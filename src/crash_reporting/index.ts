@@ -3,8 +3,9 @@
  * the crash service when the device is online.
  * Internals: docs/crash_reporting.md
  */
-export { drainCrashLogs, whenCrashDrainIdle } from './crashDrain';
+export { drainCrashLogs, whenCrashDrainIdle, type CrashDrainState } from './crashDrain';
 export { postCrash } from './postCrash';
+export { defaultCrashSources, type CrashSources } from './crashSources';
 export { crashUploadURL, sendCrashToHockeyApp } from './sendCrashToHockeyApp';
 export { composeCrashLog, crashTextOf, MISSING_FIELD, type CrashLogParts } from './crashLog';
 export { PACKAGE_NAME, PACKAGE_VERSION } from './packageIdentity';

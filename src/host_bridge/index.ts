@@ -8,3 +8,4 @@ export { hostOperations, register } from './register';
 export { ensureRandomValues } from './randomValues';
 export { handleUncaughtFailure, installGlobalErrorHandler } from './globalErrorHandler';
 export { persistAnswers } from './operations/persistAnswers';
+export { defaultHostSources, withHostSources, type HostSources } from './hostSources';

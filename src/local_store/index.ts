@@ -30,13 +30,21 @@ export interface LocalStoreConfiguration {
 let configuration: LocalStoreConfiguration = {};
 let store: LocalStore | undefined;
 
+/**
+ * A store of its own on the given adapters, apart from the module-wide one: what a test hands to
+ * an operation that takes its store as a dependency. Adapters left out are the device ones.
+ */
+export function openLocalStore(adapters: LocalStoreConfiguration = {}): LocalStore {
+  return createLocalStore({
+    keyValue: adapters.keyValue ?? createDeviceKeyValueStore(),
+    secrets: adapters.secrets ?? createDeviceSecretStore(),
+    cipher: adapters.cipher ?? resolveCipher(),
+  });
+}
+
 // Made at first use, never at import: importing the module must not touch native modules.
 function current(): LocalStore {
-  store ??= createLocalStore({
-    keyValue: configuration.keyValue ?? createDeviceKeyValueStore(),
-    secrets: configuration.secrets ?? createDeviceSecretStore(),
-    cipher: configuration.cipher ?? resolveCipher(),
-  });
+  store ??= openLocalStore(configuration);
   return store;
 }
 

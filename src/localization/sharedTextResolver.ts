@@ -1,3 +1,4 @@
+import { messageOf } from '../shared';
 import { getLogger, LoggerNames } from '../logging';
 import { languagePacks } from './packs';
 import { TextResolver, type TextResolverFailure } from './TextResolver';
@@ -5,7 +6,7 @@ import { TextResolver, type TextResolverFailure } from './TextResolver';
 const log = getLogger(LoggerNames.LOCALIZATION);
 
 function reportFailure({ operation, locale, subject, error }: TextResolverFailure): void {
-  const reason = error instanceof Error ? error.message : String(error);
+  const reason = messageOf(error);
   log.warn(`could not ${operation} ${subject} in ${locale}: ${reason}`);
 }
 

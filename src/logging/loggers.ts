@@ -20,6 +20,7 @@ export const LoggerNames = {
   CLIENTS: 'TDQ clients',
   REQUEST_BUILDER: 'RequestBuilder',
   HOCKEY_APP: 'TDQ hockeyapp-api',
+  STORE: 'TDQ store',
   STORE_QUESTIONS: 'TDQ store/questions',
   STORE_ANSWERS: 'TDQ store/answers',
   LOCALIZATION: 'TDQ localization',

@@ -12,3 +12,5 @@ export * from './boundedText';
 export * from './deviceInfo';
 export * from './sampleSurvey';
 export * from './serializeError';
+export * from './respondent';
+export * from './failureMessage';

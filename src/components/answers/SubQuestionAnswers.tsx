@@ -42,7 +42,7 @@ export function SubQuestionAnswers({
           parentId,
           parentQuestion.question,
           link?.subQuestionLogic,
-          parentAnswers as never
+          parentAnswers
         );
         const number = `${parentQuestionNumber}.${subQuestionSuffix(subQuestionLevel, index + 1)}`;
         return (

@@ -8,6 +8,7 @@ import { useAppSelector, selectInvalidAnswers, selectStateAnswers } from '../sto
 import { questionWidgetTag } from '../testTags';
 import { useChapterContext } from './ChapterContext';
 import { QuestionErrorBoundary } from './QuestionErrorBoundary';
+import { consentValue } from './widgetTable';
 
 /** Properties of `ConsentContainer`. */
 export interface ConsentContainerProps {
@@ -24,8 +25,9 @@ export const ConsentContainer = memo(function ConsentContainer({
 }: ConsentContainerProps) {
   const { chapterIndex, onChange, onQuestionFailed, registerQuestionView } = useChapterContext();
   const questionId = entry.questionId;
-  const value = useAppSelector((state) => ownValue(selectStateAnswers(state), questionId)) as
-    { hasConsentQuestionUpdated?: unknown } | null | undefined;
+  const value = consentValue(
+    useAppSelector((state) => ownValue(selectStateAnswers(state), questionId))
+  );
   // A required consent left unticked blocks Next: it says so under its text, as other widgets do.
   const requiredError = useAppSelector((state) => selectInvalidAnswers(state).includes(questionId));
   const register = useCallback(
@@ -42,7 +44,7 @@ export const ConsentContainer = memo(function ConsentContainer({
             isSubQuestion={false}
             subQuestions={NO_SUB_QUESTIONS}
             testId={testId}
-            value={value as never}
+            value={value}
             onChange={onChange}
             requiredError={requiredError}
             isConsentQuestion

@@ -1,3 +1,4 @@
+import { messageOf } from '../../shared';
 import type { ApplicationKey } from '../../localization';
 
 /** What a person can do about a failed survey load decides which message the page shows. */
@@ -62,6 +63,6 @@ export function loadFailureKind(
 
 /** The technical message of a failure, for the details line and the logs. */
 export function technicalMessage(failure: unknown): string {
-  const { message } = fields(failure);
-  return typeof message === 'string' && message !== '' ? message : String(failure);
+  const message = messageOf(failure);
+  return message !== '' ? message : String(failure);
 }

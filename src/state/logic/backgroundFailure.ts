@@ -13,8 +13,3 @@ export function backgroundFailure(failure: unknown): QuestionsError {
   }
   return new QuestionsError(String(failure), true);
 }
-
-/** The message of any failure, for log lines. */
-export function failureMessage(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}

@@ -1,11 +1,10 @@
+import { messageOf, type JsonRecord, ownValue } from '../../shared';
 import { getLogger, LoggerNames } from '../../logging';
 import type { AnswerSet } from '../answers/answerTypes';
-import { type JsonRecord, ownValue } from '../../shared';
 import type { RootState } from '../rootReducer';
 import type { StoreLogic } from '../storeTypes';
 import { convertAnswersToState } from '../transientAnswers/convertAnswersToState';
 import { findInvalidStateAnswers } from '../transientAnswers/findInvalidStateAnswers';
-import { failureMessage } from './backgroundFailure';
 import { discardDraftsLogic, keepDraftLogic } from './draftLogic';
 import { editingStillLoading, loadAnswersForEditing } from './storedAnswersForEditing';
 
@@ -63,7 +62,7 @@ export const loadTransientAnswersLogic: StoreLogic = {
           : editingStateOf(getState(), localId);
       } catch (failure) {
         // The page waits for this load: it must end, if need be with nothing to edit.
-        log.warn(`Failed to build the answers being edited ${failureMessage(failure)}`);
+        log.warn(`Failed to build the answers being edited ${messageOf(failure)}`);
         editing = { stateAnswers: {}, invalid: [] };
       }
       dispatch(
