@@ -148,7 +148,10 @@ describe('a survey of three chapters', () => {
   });
 
   it('shows each new chapter from its top, forwards and back', async () => {
-    const scrollTo = jest.spyOn(ScrollView.prototype as never, 'scrollTo' as never) as jest.Mock;
+    const scrollTo = jest.spyOn(
+      ScrollView.prototype as never,
+      'scrollTo' as never
+    ) as unknown as jest.Mock;
     await showQuestions(surveyDocument(chapters, [text('q1'), text('q2'), text('q3')]));
     scrollTo.mockClear();
     await press(NEXT_CHAPTER_TAG);
