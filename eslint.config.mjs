@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { layerPlugin } from './dev/lint/layerBoundaries.mjs';
 
 export default tseslint.config(
   {
@@ -29,6 +30,12 @@ export default tseslint.config(
       ],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
+  },
+  // The folders of src/ stand in layers; imports point down, through each folder's index.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: layerPlugin },
+    rules: { 'layers/layer-boundaries': 'error' },
   },
   // The widget kit stands on its own: no import may climb out of src/question_widgets.
   ...[0, 1, 2, 3, 4, 5].map((depth) => {

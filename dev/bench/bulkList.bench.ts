@@ -19,7 +19,7 @@ import {
   SAMPLE_EVENT_ID as eventId,
   SAMPLE_EXHIBITOR_ID as exhibitorId,
   createSampleSurvey,
-} from '../../src/state/survey/sampleSurvey';
+} from '../../src/shared/sampleSurvey';
 
 const { register } = require('../../src/host_bridge/register') as { register: () => void };
 const { createStore, resetStore } = require('../../src/state/store') as {

@@ -14,7 +14,7 @@
 //
 // Each figure is a median over rounds in which both sizes run side by side, in alternating order.
 import { areFutureQuestionsRequired, getRenderedChapterQuestions } from '../../src/state/chapters';
-import type { SurveyContainer } from '../../src/state/survey/types';
+import type { SurveyContainer } from '../../src/shared/surveyDocument';
 import { createIsolatedStore } from './support/plainNodeStore';
 import { answerEverything, answerShare, median, surveyContainer } from './support/surveys';
 import { questionActions, transientAnswerActions } from '../../src/state/actions';

@@ -5,8 +5,8 @@
  */
 import fc from 'fast-check';
 import { choiceLogic } from '../survey-service/generateSurvey';
-import type { JsonRecord } from '../../src/state/json';
-import type { SurveyDocument } from '../../src/state/survey/types';
+import type { JsonRecord } from '../../src/shared/json';
+import type { SurveyDocument } from '../../src/shared/surveyDocument';
 
 /** Field names every object inherits, and other texts that make poor keys. */
 export const HOSTILE_IDS = [

@@ -1,12 +1,12 @@
 /** The survey and the edited lead that the fault suites save and send. */
 import { questionActions, tokenActions, transientAnswerActions } from '../../src/state/actions';
 import { getStore } from '../../src/state/store';
-import { createSampleSurvey } from '../../src/state/survey/sampleSurvey';
+import { createSampleSurvey } from '../../src/shared/sampleSurvey';
 import {
   markRequiredSurveyChapters,
   parseSurveyQuestions,
 } from '../../src/state/survey/surveyModel';
-import type { SurveyDocument, SurveyPair } from '../../src/state/survey/types';
+import type { SurveyDocument, SurveyPair } from '../../src/shared/surveyDocument';
 
 /** The comment box of the sample survey: a question whose answer is a plain text. */
 export const NOTES_QUESTION = '1f0c4585-4127-4ce0-9289-46d95bb7b82a';

@@ -10,7 +10,7 @@ import { createLocalStore } from '../../src/local_store/createLocalStore';
 import { createMemoryKeyValueStore, createMemorySecretStore } from '../../src/local_store/memory';
 import type { StoredAnswerSet } from '../../src/local_store/types';
 import { initLocalization, startLocalization, textResolver } from '../../src/localization';
-import type { SurveyDocument } from '../../src/state/survey/types';
+import type { SurveyDocument } from '../../src/shared/surveyDocument';
 import { transientAnswerActions } from '../../src/state/actions/transientAnswerActions';
 import { areFutureQuestionsRequired } from '../../src/state/chapters';
 import { transientAnswersReducer } from '../../src/state/slices/transientAnswersReducer';

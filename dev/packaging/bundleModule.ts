@@ -30,7 +30,10 @@ function imagesStayFiles(outFile: string): Plugin {
     setup(builder) {
       builder.onResolve({ filter: /\.png$/ }, ({ path, resolveDir }) => {
         const fromOutput = relative(dirname(outFile), join(resolveDir, path)).replace(/\\/g, '/');
-        return { path: fromOutput.startsWith('.') ? fromOutput : `./${fromOutput}`, external: true };
+        return {
+          path: fromOutput.startsWith('.') ? fromOutput : `./${fromOutput}`,
+          external: true,
+        };
       });
     },
   };

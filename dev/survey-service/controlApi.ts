@@ -10,7 +10,7 @@ import {
 } from './httpTypes';
 import { type RequestLog, withoutCredential } from './requestLog';
 import type { ServiceData } from './serviceData';
-import type { SurveyDocument } from '../../src/state/survey/types';
+import type { SurveyDocument } from '../../src/shared/surveyDocument';
 
 /** Path below which the simulator's own control requests live. */
 export const CONTROL_BASE_PATH = '/__sim';

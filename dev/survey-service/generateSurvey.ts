@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../../src/state/json';
+import type { JsonRecord } from '../../src/shared/json';
 import type {
   ChapterItem,
   ChapterNode,
@@ -8,7 +8,7 @@ import type {
   QuestionTypeInfo,
   SubQuestionLink,
   SurveyDocument,
-} from '../../src/state/survey/types';
+} from '../../src/shared/surveyDocument';
 
 /** The shape of a generated survey. */
 export interface GenerateSurveyOptions {

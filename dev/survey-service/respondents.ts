@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../../src/state/json';
+import type { JsonRecord } from '../../src/shared/json';
 
 /** What the service takes from one element of a `respondent_bulk` list. */
 export interface CheckedRespondent {

@@ -2,7 +2,7 @@ import {
   SAMPLE_EVENT_ID,
   SAMPLE_EXHIBITOR_ID,
   createSampleSurvey,
-} from '../../src/state/survey/sampleSurvey';
+} from '../../src/shared/sampleSurvey';
 import { TEST_EVENT, TEST_EXHIBITOR } from '../../src/service_client/settings';
 import type { ServiceData } from './serviceData';
 

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import type { JsonRecord } from '../../src/state/json';
-import type { SurveyDocument } from '../../src/state/survey/types';
+import type { JsonRecord } from '../../src/shared/json';
+import type { SurveyDocument } from '../../src/shared/surveyDocument';
 
 /** One lead's answers as the service keeps them. */
 export interface LeadAnswers {

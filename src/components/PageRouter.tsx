@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { setURL } from '../service_client/settings';
-import { TEST_EVENT, TEST_EXHIBITOR, TEST_LOCAL_ID } from '../service_client/settings';
-import { deviceInfoActions, fontActions, tokenActions } from '../state/actions';
+import { setURL, TEST_EVENT, TEST_EXHIBITOR, TEST_LOCAL_ID } from '../service_client';
+import { deviceInfoActions, fontActions, tokenActions } from '../state';
 import { AnswersPage } from './answers/AnswersPage';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { QuestionsPage } from './questions/QuestionsPage';

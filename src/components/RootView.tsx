@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 import { LocaleProvider, ThemeProvider } from '../question_widgets';
-import { createStore } from '../state/store';
+import { createStore } from '../state';
 import { appTheme } from './appTheme';
 import { initLocalization, textResolver } from './localized';
 import { PageRouter } from './PageRouter';

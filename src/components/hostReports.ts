@@ -1,5 +1,6 @@
-import { findQuestionsManager, requireQuestionsManager } from '../host_bridge/hostModules';
-import { TDQEvent } from '../state/survey/constants';
+import { messageOf } from '../shared';
+import { findQuestionsManager, requireQuestionsManager } from '../shared/host';
+import { TDQEvent } from '../state';
 
 /** Tells the host the questions page is ready; skipped when the host has no questions manager. */
 export function reportQuestionsReady(
@@ -24,11 +25,11 @@ export function reportAnswersReady(callId: string, localId: string): void {
 
 /** Tells the host the lead's answers could not be loaded, with the failure's stack and message. */
 export function reportAnswersFailed(callId: string, localId: string, error: unknown): void {
-  const failure = error as { stack?: unknown; message?: unknown } | null | undefined;
+  const failure = error as { stack?: unknown } | null | undefined;
   requireQuestionsManager().functionCallFailed(callId, {
     localId,
     type: TDQEvent.TDQEventAnswersFailed,
     stack: typeof failure?.stack === 'string' ? failure.stack : undefined,
-    message: typeof failure?.message === 'string' ? failure.message : String(error),
+    message: messageOf(error),
   });
 }

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
-import { getStore } from '../state/store';
-import { ownValue } from '../state/json';
+import { getStore } from '../state';
+import { ownValue } from '../shared';
 
 /** Font family name to the font names of that family. */
 export type FontsMap = Record<string, readonly string[]>;

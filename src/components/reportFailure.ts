@@ -1,4 +1,4 @@
-import { handleUncaughtFailure } from '../host_bridge/globalErrorHandler';
+import { handleUncaughtFailure } from '../host_bridge';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 

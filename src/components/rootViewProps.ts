@@ -1,4 +1,5 @@
-import type { DeviceInfo, FontsMap } from '../state/slices/smallSliceTypes';
+import type { DeviceInfo } from '../shared';
+import type { FontsMap } from '../state';
 
 /** The initial properties the host mounts the root view with; none is required. */
 export interface RootViewProps {

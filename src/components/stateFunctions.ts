@@ -1,3 +1,3 @@
 // The state helpers the pages use to decide what a chapter shows and whether saving is possible.
-export { areFutureQuestionsRequired, isAnswerableQuestion } from '../state/chapters';
-export { checkIfConsentQuestionUpdated, convertStateToAnswer } from '../state/transientAnswers';
+export { areFutureQuestionsRequired, isAnswerableQuestion } from '../state';
+export { checkIfConsentQuestionUpdated, convertStateToAnswer } from '../state';

@@ -1,9 +1,12 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import type { RootState } from '../state/rootReducer';
-import type { AppStore } from '../state/store';
-import type { ChapterItem, ChapterNode, SurveyContainer } from '../state/survey/types';
-import type { JsonRecord } from '../state/json';
-import { ownValue } from '../state/json';
+import type { RootState, AppStore } from '../state';
+import {
+  type ChapterItem,
+  type ChapterNode,
+  type SurveyContainer,
+  type JsonRecord,
+  ownValue,
+} from '../shared';
 
 /** `useSelector` over this module's state. */
 export const useAppSelector = useSelector.withTypes<RootState>();

@@ -1,41 +1,43 @@
-import { addCrashlog, popCrashlog } from '../local_store';
-import { getLogger, LoggerNames } from '../logging/loggers';
-import type { RootState } from '../state/rootReducer';
+import { getLogger, LoggerNames } from '../logging';
+import { messageOf, type DeviceInfo } from '../shared';
+import { defaultCrashSources, type CrashSources } from './crashSources';
 import { postCrash } from './postCrash';
 
 const log = getLogger(LoggerNames.HOCKEY_APP);
 
+/** What a drain reads of the app state: whether the device is online, and its information. */
+export interface CrashDrainState {
+  isConnected: boolean;
+  deviceInfo: DeviceInfo;
+}
+
 let running: Promise<void> | undefined;
 let reportedMeanwhile = false;
 
-async function drain(getState: () => RootState): Promise<void> {
+async function drain(getState: () => CrashDrainState, sources: CrashSources): Promise<void> {
   // Logs that got no upload go back to the queue only when the drain ends, so one drain never
   // takes the same log twice and never loops on a log that cannot go up.
   const kept: string[] = [];
   try {
     while (getState().isConnected === true) {
-      const crashLog = await popCrashlog();
+      const crashLog = await sources.localStore.popCrashlog();
       if (crashLog === undefined) {
         break;
       }
       const { deviceInfo, isConnected } = getState();
       try {
-        await postCrash(crashLog, deviceInfo, isConnected);
+        await postCrash(crashLog, deviceInfo, isConnected, sources);
       } catch (failure) {
-        log.debug(
-          `Keeping a crash log for the next drain: ${String((failure as Error)?.message ?? failure)}`
-        );
+        log.debug(`Keeping a crash log for the next drain: ${messageOf(failure)}`);
         kept.push(crashLog);
       }
     }
   } catch (failure) {
-    log.debug(
-      `Crash log queue could not be read: ${String((failure as Error)?.message ?? failure)}`
-    );
+    log.debug(`Crash log queue could not be read: ${messageOf(failure)}`);
   } finally {
     for (const crashLog of kept) {
       try {
-        await addCrashlog(crashLog);
+        await sources.localStore.addCrashlog(crashLog);
       } catch {
         // The queue cannot be written: there is nowhere left to keep the log.
       }
@@ -49,7 +51,10 @@ async function drain(getState: () => RootState): Promise<void> {
  * then makes one more pass, so a report that the device is online, arriving as the drain ends,
  * still reaches the logs queued by then.
  */
-export function drainCrashLogs(getState: () => RootState): Promise<void> {
+export function drainCrashLogs(
+  getState: () => CrashDrainState,
+  sources: CrashSources = defaultCrashSources
+): Promise<void> {
   if (running) {
     reportedMeanwhile = true;
     return running;
@@ -57,7 +62,7 @@ export function drainCrashLogs(getState: () => RootState): Promise<void> {
   running = (async () => {
     do {
       reportedMeanwhile = false;
-      await drain(getState);
+      await drain(getState, sources);
     } while (reportedMeanwhile);
   })().finally(() => {
     running = undefined;

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../state/slices/smallSliceTypes';
+import type { DeviceInfo } from '../shared';
 import { formatCrashDate } from './crashDate';
 import { PACKAGE_NAME, PACKAGE_VERSION } from './packageIdentity';
 

@@ -1,5 +1,8 @@
-/** The module's package name, as crash logs report it. */
-export const PACKAGE_NAME = 'tandrel-questions';
+// Only the named fields are taken: a bundler then keeps these two values, not the whole manifest.
+import { name, version } from '../../package.json';
 
-/** The module's package version, as crash logs report it (kept equal to package.json's). */
-export const PACKAGE_VERSION = '5.6.4';
+/** The module's package name, as crash logs report it. */
+export const PACKAGE_NAME: string = name;
+
+/** The module's package version, as crash logs report it. */
+export const PACKAGE_VERSION: string = version;

@@ -1,8 +1,7 @@
-import { addCrashlog, getUniqId } from '../local_store';
-import { getLogger, LoggerNames } from '../logging/loggers';
-import type { DeviceInfo } from '../state/slices/smallSliceTypes';
+import { getLogger, LoggerNames } from '../logging';
+import type { DeviceInfo } from '../shared';
 import { composeCrashLog, crashTextOf } from './crashLog';
-import { sendCrashToHockeyApp } from './sendCrashToHockeyApp';
+import { defaultCrashSources, type CrashSources } from './crashSources';
 
 const log = getLogger(LoggerNames.HOCKEY_APP);
 
@@ -13,15 +12,16 @@ const log = getLogger(LoggerNames.HOCKEY_APP);
 export async function postCrash(
   crash: unknown,
   deviceInfo?: DeviceInfo,
-  isConnected?: boolean
+  isConnected?: boolean,
+  sources: CrashSources = defaultCrashSources
 ): Promise<void> {
   const crashText = crashTextOf(crash);
   log.debug(`Posting crash ${crashText}`);
   if (isConnected === true) {
-    const deviceId = await getUniqId();
-    const crashLog = composeCrashLog({ crashText, deviceInfo, deviceId, now: new Date() });
-    await sendCrashToHockeyApp(crashLog, deviceInfo);
+    const deviceId = await sources.localStore.getUniqId();
+    const crashLog = composeCrashLog({ crashText, deviceInfo, deviceId, now: sources.now() });
+    await sources.sendCrash(crashLog, deviceInfo);
     return;
   }
-  await addCrashlog(crashText);
+  await sources.localStore.addCrashlog(crashText);
 }

@@ -1,12 +1,10 @@
-import { echoed } from '../host_bridge/boundedText';
-import { QuestionsError } from '../host_bridge/QuestionsError';
+import { echoed, QuestionsError, type DeviceInfo } from '../shared';
 import {
   RequestTimeoutError,
   sendRequest,
   type HttpResponse,
-} from '../service_client/httpTransport';
-import { HOCKEY_APP_BASE_URL } from '../service_client/settings';
-import type { DeviceInfo } from '../state/slices/smallSliceTypes';
+  HOCKEY_APP_BASE_URL,
+} from '../service_client';
 import { crashLogBody, makeBoundary, utf8ByteLength } from './multipart';
 
 /** The upload address of an app's crash logs. */

@@ -1,3 +1,5 @@
+import type { HostSources } from './hostSources';
+
 /** The eleven host calls, as the device event names the host sends. */
 export const RPCTypes = Object.freeze({
   ANSWER_SETS_FOR_IDS: 'TDQEvent.AnswerSetsForIds',
@@ -21,7 +23,11 @@ export interface HostCallPayload {
   [field: string]: unknown;
 }
 
-/** A host call operation: the payload in, a record of result fields (or nothing) out. */
+/**
+ * A host call operation: the payload in, a record of result fields (or nothing) out. The sources
+ * it works on default to the real modules; a test may hand in others.
+ */
 export type HostOperation = (
-  payload: HostCallPayload
+  payload: HostCallPayload,
+  sources?: HostSources
 ) => Promise<Record<string, unknown> | void> | Record<string, unknown> | void;

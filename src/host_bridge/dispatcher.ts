@@ -1,7 +1,6 @@
 import { DeviceEventEmitter } from 'react-native';
-import { toQuestionsError } from './QuestionsError';
-import { serializeError } from './serializeError';
-import { requireQuestionsManager } from './hostModules';
+import { toQuestionsError, serializeError } from '../shared';
+import { requireQuestionsManager } from '../shared/host';
 import type { HostCallPayload, HostOperation } from './RPCTypes';
 
 function callIdOf(payload: unknown): string {

@@ -1,6 +1,6 @@
-import { postCrash } from '../crash_reporting/postCrash';
-import { findQuestionsManager } from './hostModules';
-import { serializeError } from './serializeError';
+import { postCrash } from '../crash_reporting';
+import { serializeError } from '../shared';
+import { findQuestionsManager } from '../shared/host';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 

@@ -1,4 +1,4 @@
-import { createStore, getStore } from '../state/store';
+import { createStore, getStore } from '../state';
 import { registerRPC } from './dispatcher';
 import { RPCTypes, type HostOperation, type RPCType } from './RPCTypes';
 import { answerSetsForIds } from './operations/answerSetsForIds';

@@ -1,4 +1,4 @@
-import { isWellFormedText } from '../host_bridge/boundedText';
+import { isWellFormedText } from '../shared';
 import type { StoredAnswerSet } from './types';
 
 const LEAD_TAG = 'localId:';

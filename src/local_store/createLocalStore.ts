@@ -1,6 +1,6 @@
+import { messageOf, QuestionsError } from '../shared';
 import { v1 as timeBasedUuid } from 'uuid';
-import { QuestionsError } from '../host_bridge/QuestionsError';
-import { getLogger } from '../logging/loggers';
+import { getLogger, LoggerNames } from '../logging';
 import type { Cipher } from './cipher/Cipher';
 import { createSharedReads } from './coalescing';
 import { Items, type Item } from './items';
@@ -15,9 +15,6 @@ import { createSecretKeeper } from './secretKeeper';
 import type { LocalStore, ResetGuard } from './types';
 import { UnreadableStoredItemError } from './unreadableItems';
 import { createWriteTracker } from './writeTracker';
-
-/** Name of the local store's logger. */
-export const LOCAL_STORE_LOGGER = 'TDQ local-store';
 
 /** What a local store is built on. */
 export interface LocalStoreAdapters {
@@ -34,7 +31,7 @@ export interface LocalStoreOptions extends LocalStoreAdapters {
 
 /** Builds an encrypted local store on the given adapters. */
 export function createLocalStore(options: LocalStoreOptions): LocalStore {
-  const log = getLogger(LOCAL_STORE_LOGGER);
+  const log = getLogger(LoggerNames.LOCAL_STORE);
   const { keyValue, cipher } = options;
   const secrets = createSecretKeeper(options.secrets, cipher);
   const storage = createItemStorage({
@@ -43,7 +40,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     physicalKey: createPhysicalKeyCache(cipher),
     maxItemChars: options.maxItemChars,
     onCleanupFailure: (failure) =>
-      log.debug(`Left pieces of an earlier value behind: ${describe(failure)}`),
+      log.debug(`Left pieces of an earlier value behind: ${messageOf(failure)}`),
   });
   const reads = createSharedReads();
   const writes = createKeyedMutex();
@@ -53,10 +50,6 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
   // the older ones (see ResetGate).
   const gate = createResetGate();
   const tracker = createWriteTracker();
-
-  function describe(failure: unknown): string {
-    return failure instanceof Error ? failure.message : String(failure);
-  }
 
   /**
    * The decrypted text of an item; shared by concurrent reads, being immutable. A read for a store
@@ -190,13 +183,13 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         );
       } catch (failure) {
         log.debug(
-          `Left ${items.length} items of an earlier bulk list behind: ${describe(failure)}`
+          `Left ${items.length} items of an earlier bulk list behind: ${messageOf(failure)}`
         );
       }
     },
     tracker,
     newWriteId: () => bytesToHex(cipher.randomBytes(12)),
-    onBackgroundFailure: (what, failure) => log.debug(`Failed to ${what}: ${describe(failure)}`),
+    onBackgroundFailure: (what, failure) => log.debug(`Failed to ${what}: ${messageOf(failure)}`),
   });
 
   async function loadQueue(): Promise<string[] | undefined> {
@@ -270,7 +263,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         try {
           await writeItem(Items.survey(eventId, exhibitorId), survey, epochOf());
         } catch (failure) {
-          throw new QuestionsError(describe(failure));
+          throw new QuestionsError(messageOf(failure));
         }
       },
 

@@ -10,8 +10,7 @@ import { createDeviceKeyValueStore } from './deviceKeyValueStore';
 import { createDeviceSecretStore } from './deviceSecretStore';
 import type { KeyValueStore, SecretStore } from './ports';
 import type { AnswerSetToDelete, LocalStore, ResetGuard, StoredAnswerSet } from './types';
-import type { SurveyDocument } from '../state/survey/types';
-import type { JsonRecord } from '../state/json';
+import type { SurveyDocument, JsonRecord } from '../shared';
 
 export { STORAGE_NAMESPACE } from './namespace';
 export type { KeyValueStore, SecretStore } from './ports';
@@ -31,13 +30,21 @@ export interface LocalStoreConfiguration {
 let configuration: LocalStoreConfiguration = {};
 let store: LocalStore | undefined;
 
+/**
+ * A store of its own on the given adapters, apart from the module-wide one: what a test hands to
+ * an operation that takes its store as a dependency. Adapters left out are the device ones.
+ */
+export function openLocalStore(adapters: LocalStoreConfiguration = {}): LocalStore {
+  return createLocalStore({
+    keyValue: adapters.keyValue ?? createDeviceKeyValueStore(),
+    secrets: adapters.secrets ?? createDeviceSecretStore(),
+    cipher: adapters.cipher ?? resolveCipher(),
+  });
+}
+
 // Made at first use, never at import: importing the module must not touch native modules.
 function current(): LocalStore {
-  store ??= createLocalStore({
-    keyValue: configuration.keyValue ?? createDeviceKeyValueStore(),
-    secrets: configuration.secrets ?? createDeviceSecretStore(),
-    cipher: configuration.cipher ?? resolveCipher(),
-  });
+  store ??= openLocalStore(configuration);
   return store;
 }
 
@@ -197,3 +204,10 @@ export async function setAsideUnreadableAnswers(localId: string): Promise<string
 export function guardAgainstReset(): ResetGuard {
   return current().guardAgainstReset();
 }
+
+export {
+  ANDROID_CURSOR_WINDOW_BYTES,
+  createMemoryKeyValueStore,
+  createMemorySecretStore,
+  type MemoryKeyValueStoreOptions,
+} from './memory';

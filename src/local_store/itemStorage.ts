@@ -1,3 +1,4 @@
+import { messageOf } from '../shared';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { Cipher } from './cipher/Cipher';
 import {
@@ -33,7 +34,7 @@ export class UnreadableItemError extends Error {
   readonly failure: unknown;
 
   constructor(failure: unknown) {
-    super(failure instanceof Error ? failure.message : String(failure));
+    super(messageOf(failure));
     this.name = 'UnreadableItemError';
     this.failure = failure;
   }

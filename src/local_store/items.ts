@@ -1,5 +1,4 @@
-import { QuestionsError } from '../host_bridge/QuestionsError';
-import { isWellFormedText } from '../host_bridge/boundedText';
+import { QuestionsError, isWellFormedText } from '../shared';
 import { KEY_PREFIX } from './namespace';
 
 /**

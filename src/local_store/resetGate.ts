@@ -1,4 +1,4 @@
-import { QuestionsError } from '../host_bridge/QuestionsError';
+import { QuestionsError } from '../shared';
 
 /**
  * An operation that a reset overtook: whatever it wrote went with the reset, or it wrote nothing,

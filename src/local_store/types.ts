@@ -1,5 +1,4 @@
-import type { JsonRecord } from '../state/json';
-import type { SurveyDocument } from '../state/survey/types';
+import type { JsonRecord, SurveyDocument } from '../shared';
 
 /** An answer set as stored: a JSON record; `tags` ties a downloaded one to its lead. */
 export type StoredAnswerSet = JsonRecord & { tags?: unknown };

@@ -1,4 +1,4 @@
-import { QuestionsError } from '../host_bridge/QuestionsError';
+import { messageOf, QuestionsError } from '../shared';
 import type { Item } from './items';
 
 function capitalised(text: string): string {
@@ -14,7 +14,7 @@ export class UnreadableStoredItemError extends QuestionsError {
   readonly kind: string;
 
   constructor(item: Item, failure: unknown) {
-    const cause = failure instanceof Error ? failure.message : String(failure);
+    const cause = messageOf(failure);
     super(`${capitalised(item.holds)} cannot be read: ${cause}`);
     this.name = 'UnreadableStoredItemError';
     this.kind = item.kind;

@@ -1,5 +1,5 @@
-import { QuestionsError } from '../host_bridge/QuestionsError';
-import { getLogger, LoggerNames } from '../logging/loggers';
+import { QuestionsError } from '../shared';
+import { getLogger, LoggerNames } from '../logging';
 import { localeTable } from './localeTable';
 import { textResolver } from './sharedTextResolver';
 

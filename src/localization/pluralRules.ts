@@ -1,3 +1,4 @@
+import { hasOwnKey } from '../shared';
 import { CLDR_CATEGORIES, CLDR_RULES } from './cldrPluralRules';
 
 /** A CLDR plural category: "zero", "one", "two", "few", "many" or "other". */
@@ -15,9 +16,6 @@ export type RuleCategories = {
 const rules = CLDR_RULES;
 const categories = CLDR_CATEGORIES;
 
-const hasOwn = (record: object, key: string): boolean =>
-  Object.prototype.hasOwnProperty.call(record, key);
-
 /**
  * The key of the compiled CLDR rules for a BCP 47 tag: language and region where CLDR has rules of
  * their own ("pt_PT"), else the language ("pt", which CLDR and Intl read as Brazil), else none.
@@ -32,9 +30,9 @@ function rulesKey(tag: string): string | undefined {
     .find((subtag) => /^([A-Za-z]{2}|\d{3})$/.test(subtag));
   if (region !== undefined) {
     const regional = `${language}_${region.toUpperCase()}`;
-    if (hasOwn(rules, regional)) return regional;
+    if (hasOwnKey(rules, regional)) return regional;
   }
-  return hasOwn(rules, language) ? language : undefined;
+  return hasOwnKey(rules, language) ? language : undefined;
 }
 
 function defaultLocale(): string {

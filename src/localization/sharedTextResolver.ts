@@ -1,10 +1,11 @@
-import { getLogger, LoggerNames } from '../logging/loggers';
+import { messageOf } from '../shared';
+import { getLogger, LoggerNames } from '../logging';
 import { TextResolver, type TextResolverFailure } from './TextResolver';
 
 const log = getLogger(LoggerNames.LOCALIZATION);
 
 function reportFailure({ operation, locale, subject, error }: TextResolverFailure): void {
-  const reason = error instanceof Error ? error.message : String(error);
+  const reason = messageOf(error);
   log.warn(`could not ${operation} ${subject} in ${locale}: ${reason}`);
 }
 

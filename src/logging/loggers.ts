@@ -1,5 +1,4 @@
 // The module's named loggers and their one minimum level.
-// Internals: docs/logging.md
 import { consoleTransport, logger, type LoggerInstance } from 'react-native-logs';
 
 /** The four levels of the module's loggers: 0 shows everything, 3 only errors. */
@@ -21,6 +20,7 @@ export const LoggerNames = {
   CLIENTS: 'TDQ clients',
   REQUEST_BUILDER: 'RequestBuilder',
   HOCKEY_APP: 'TDQ hockeyapp-api',
+  STORE: 'TDQ store',
   STORE_QUESTIONS: 'TDQ store/questions',
   STORE_ANSWERS: 'TDQ store/answers',
   LOCALIZATION: 'TDQ localization',

@@ -71,4 +71,5 @@ export {
   IxclusionTypes,
   ObjectTypes,
   OperationTypes,
+  type LogicParentAnswer,
 } from './logic';

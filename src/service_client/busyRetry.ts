@@ -1,4 +1,4 @@
-import { getLogger, LoggerNames } from '../logging/loggers';
+import { getLogger, LoggerNames } from '../logging';
 import { sendRequest, type HttpResponse } from './httpTransport';
 import type { HttpRequest } from './RequestBuilder';
 

@@ -1,6 +1,5 @@
-import { cutText, echoed, LOGGED_BODY_LIMIT } from '../host_bridge/boundedText';
-import { QuestionsError } from '../host_bridge/QuestionsError';
-import { getLogger, LoggerNames } from '../logging/loggers';
+import { cutText, echoed, LOGGED_BODY_LIMIT, QuestionsError } from '../shared';
+import { getLogger, LoggerNames } from '../logging';
 import { fetchAndRetryIfServerBusy } from './busyRetry';
 import { HeaderSet } from './headerSet';
 import type { HttpResponse } from './httpTransport';

@@ -1,4 +1,4 @@
-import { echoed } from '../host_bridge/boundedText';
+import { echoed } from '../shared';
 import type { HttpRequest } from './RequestBuilder';
 import { requestTimeLimitMs } from './settings';
 

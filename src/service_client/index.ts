@@ -19,3 +19,5 @@ export type {
   LeadAnswers,
   RespondentResult,
 } from './vqsApi';
+export { RequestTimeoutError, sendRequest, type HttpResponse } from './httpTransport';
+export * from './formEncoding';

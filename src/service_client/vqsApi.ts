@@ -1,7 +1,5 @@
-import { QuestionsError } from '../host_bridge/QuestionsError';
-import { getLogger, LoggerNames } from '../logging/loggers';
-import type { JsonRecord } from '../state/json';
-import type { SurveyDocument } from '../state/survey/types';
+import { buildRespondent, QuestionsError, type JsonRecord, type SurveyDocument } from '../shared';
+import { getLogger, LoggerNames } from '../logging';
 import { fetchJson, loggableText } from './fetchJson';
 import { RequestBuilder } from './RequestBuilder';
 import { vqsAPIBaseURLForEnv } from './settings';
@@ -116,40 +114,6 @@ function saveTags(eventId: string, exhibitorId: string, localId: string, accessC
   ];
 }
 
-/** The respondent record of one lead's save, tags on the entity and on every set it sends. */
-function makeRespondent(
-  eventId: string,
-  exhibitorId: string,
-  localId: string,
-  accessCode: string,
-  answerSets: readonly AnswerSetInput[],
-  answerSetsToDelete: readonly AnswerSetToDelete[]
-) {
-  const tags = saveTags(eventId, exhibitorId, localId, accessCode);
-  const sentAnswerSets: JsonRecord[] = [];
-  const sentConsentAnswerSets: JsonRecord[] = [];
-  for (const answerSet of answerSets) {
-    if (Array.isArray(answerSet.answers)) {
-      sentAnswerSets.push({ ...answerSet, tags: [...tags] });
-    }
-    if (answerSet.consentAnswer) {
-      sentConsentAnswerSets.push({ ...answerSet.consentAnswer, tags: [...tags] });
-    }
-  }
-  return {
-    entity: {
-      status: 'Complete Response',
-      respondedThrough: 'Mobile',
-      id: localId,
-      answerSetsToDelete: answerSetsToDelete.map(({ id }) => ({ id })),
-      answerSets: sentAnswerSets,
-      consentAnswerSets: sentConsentAnswerSets,
-      tags,
-    },
-    operationId: localId,
-  };
-}
-
 /**
  * Sends one lead's answer sets and the answer sets to delete to the service, as one respondent.
  * Fails with "Validation Error" when the service lists errors for it.
@@ -164,14 +128,8 @@ export async function saveAnswersForLocalId(
   answerSetsToDelete: readonly AnswerSetToDelete[]
 ): Promise<RespondentResult[]> {
   const url = `${exhibitorURL(eventId, exhibitorId)}/respondent_bulk`;
-  const respondent = makeRespondent(
-    eventId,
-    exhibitorId,
-    localId,
-    accessCode,
-    answerSets,
-    answerSetsToDelete
-  );
+  const tags = saveTags(eventId, exhibitorId, localId, accessCode);
+  const respondent = buildRespondent(localId, answerSets, answerSetsToDelete, tags);
   const request = serviceRequest(token, url).json([respondent]).post().build();
   const results = await fetchJson<RespondentResult[]>(request);
   // Only the first result is ours: the request carries exactly one respondent.

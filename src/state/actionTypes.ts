@@ -1,7 +1,11 @@
-import type { QuestionsError } from '../host_bridge/QuestionsError';
-import type { SurveyContainer, SurveyPair } from './survey/types';
-import type { FontsMap, DeviceInfo } from './slices/smallSliceTypes';
-import type { JsonRecord } from './json';
+import type {
+  QuestionsError,
+  SurveyContainer,
+  SurveyPair,
+  DeviceInfo,
+  JsonRecord,
+} from '../shared';
+import type { FontsMap } from './slices/smallSliceTypes';
 
 /** An answer set as the service and the local store carry it; unknown fields pass through. */
 export type AnswerSet = JsonRecord;

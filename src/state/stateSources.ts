@@ -1,7 +1,6 @@
-import { findNavigationChangeModule } from '../host_bridge/hostModules';
+import { findNavigationChangeModule } from '../shared/host';
 import * as localStore from '../local_store';
-import { FETCH_LIVE } from '../service_client/settings';
-import * as vqsApi from '../service_client/vqsApi';
+import { FETCH_LIVE, vqsApi } from '../service_client';
 import { leadDrafts } from './drafts';
 import { fetchReachability } from './reachability';
 import type { StateSources } from './storeTypes';

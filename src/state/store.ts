@@ -4,14 +4,14 @@ import { logic } from './logic';
 import { createLogicMiddleware } from './logicMiddleware';
 import { rootReducer } from './rootReducer';
 import type { LogicDependencies } from './storeTypes';
-import { getLogger, getLogLevel, onLogLevelChange } from '../logging/loggers';
-import { setSubQuestionLogicLogLevel } from '../question_widgets/logic';
+import { getLogger, getLogLevel, LoggerNames, onLogLevelChange } from '../logging';
+import { setSubQuestionLogicLogLevel } from '../question_widgets/rules';
 import { subscribeToReachability } from './reachability';
 import { withStateSources } from './stateSources';
 
 function buildStore(dependencies: LogicDependencies) {
   const middleware = createLogicMiddleware(logic, dependencies, (type, failure) => {
-    getLogger('TDQ store').warn(`Logic for ${type} failed`, String(failure));
+    getLogger(LoggerNames.STORE).warn(`Logic for ${type} failed`, String(failure));
   });
   const store = configureStore({
     reducer: rootReducer,

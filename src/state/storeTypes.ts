@@ -4,8 +4,7 @@ import type { Logic, LogicContext } from './logicMiddleware';
 import type { RootState } from './rootReducer';
 import type { Reachability } from './reachability';
 import type { AnswerSet, AnswerSetToDeleteRecord } from './answers/answerTypes';
-import type { SurveyDocument } from './survey/types';
-import type { JsonRecord } from './json';
+import type { SurveyDocument, JsonRecord } from '../shared';
 import type { DraftKeeper } from './drafts/draftKeeper';
 
 /** The local store operations the state's handlers use. */

@@ -4,7 +4,7 @@ import {
   markRequiredSurveyChapters,
   parseSurveyQuestions,
 } from '../../../src/state/survey/surveyModel';
-import type { SurveyContainer } from '../../../src/state/survey/types';
+import type { SurveyContainer } from '../../../src/shared/surveyDocument';
 import type { StateAnswers } from '../../../src/state/transientAnswers';
 
 /** A generated survey, parsed as the survey load does. */

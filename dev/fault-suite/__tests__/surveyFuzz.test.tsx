@@ -25,7 +25,7 @@ import {
 } from '../../../src/state/chapters';
 import { getStore, resetStore } from '../../../src/state/store';
 import { checkSurveyDocument } from '../../../src/state/survey/surveyModel';
-import type { SurveyDocument } from '../../../src/state/survey/types';
+import type { SurveyDocument } from '../../../src/shared/surveyDocument';
 import { answerSets, surveyDocument } from '../arbitraries';
 import {
   callAndCount,

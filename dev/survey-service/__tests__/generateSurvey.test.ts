@@ -2,9 +2,9 @@ import {
   parseSurveyQuestions,
   markRequiredSurveyChapters,
 } from '../../../src/state/survey/surveyModel';
-import { sampleSurvey } from '../../../src/state/survey/sampleSurvey';
-import type { JsonRecord } from '../../../src/state/json';
-import type { SurveyDocument } from '../../../src/state/survey/types';
+import { sampleSurvey } from '../../../src/shared/sampleSurvey';
+import type { JsonRecord } from '../../../src/shared/json';
+import type { SurveyDocument } from '../../../src/shared/surveyDocument';
 import { generateSurvey, type GenerateSurveyOptions } from '../generateSurvey';
 
 /** The deepest sub-question level below a top-level question (0 when there are no links). */

@@ -6,7 +6,7 @@ import {
   SAMPLE_EVENT_ID as EVENT,
   SAMPLE_EXHIBITOR_ID as EXHIBITOR,
   sampleSurvey,
-} from '../../../src/state/survey/sampleSurvey';
+} from '../../../src/shared/sampleSurvey';
 import { TEST_EVENT, TEST_EXHIBITOR } from '../../../src/service_client/settings';
 import {
   CONTROL_BASE_PATH,

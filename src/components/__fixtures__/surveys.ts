@@ -1,14 +1,18 @@
 // Test support: small survey documents of the service's shape, and a device with them stored.
 import { choiceLogic } from '../../../dev/survey-service/generateSurvey';
-import { configureLocalStore, saveSurvey } from '../../local_store';
-import { createMemoryKeyValueStore, createMemorySecretStore } from '../../local_store/memory';
+import {
+  configureLocalStore,
+  saveSurvey,
+  createMemoryKeyValueStore,
+  createMemorySecretStore,
+} from '../../local_store';
 import type {
   ChapterItem,
   ConsentQuestionRecord,
   QuestionEntry,
   QuestionTypeInfo,
   SurveyDocument,
-} from '../../state/survey/types';
+} from '../../shared';
 
 /** A question of a test survey. */
 export interface QuestionShape {

@@ -3,8 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { formatDateTime, formatShortDate, initLocalization } from '../../localization';
 import { saveAnswersForId } from '../../local_store';
 import { getLocalDateObject } from '../../question_widgets';
-import { answerActions, tokenActions } from '../../state/actions';
-import { createStore, getStore, resetStore } from '../../state/store';
+import { answerActions, tokenActions, createStore, getStore, resetStore } from '../../state';
 import {
   installQuestionsManager,
   removeHostModules,

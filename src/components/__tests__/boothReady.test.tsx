@@ -3,7 +3,7 @@
 import { AccessibilityInfo, StyleSheet, type ViewStyle } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { initLocalization } from '../../localization';
-import { resetStore } from '../../state/store';
+import { resetStore } from '../../state';
 import { setUpSurveyService } from '../../../dev/survey-service/jestSupport';
 import {
   installNavigationModule,

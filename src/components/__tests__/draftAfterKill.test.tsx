@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type * as LocalStoreModule from '../../local_store';
 import type { KeyValueStore, SecretStore } from '../../local_store';
-import type * as MemoryModule from '../../local_store/memory';
 import type * as LocalizationModule from '../../localization';
 import type * as RootViewFixture from '../__fixtures__/registeredRootView';
 import type * as SurveyFixture from '../__fixtures__/surveys';
@@ -81,7 +80,7 @@ function sendAppToBackground() {
 }
 
 async function newDevice(survey: unknown, stored?: unknown[]) {
-  const memory = require('../../local_store/memory') as typeof MemoryModule;
+  const memory = require('../../local_store') as typeof LocalStoreModule;
   const device = {
     keyValue: memory.createMemoryKeyValueStore(),
     secrets: memory.createMemorySecretStore(),

@@ -1,7 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { fontActions } from '../../state/actions';
-import { createStore } from '../../state/store';
+import { fontActions, createStore } from '../../state';
 import { LatoText } from '../LatoText';
 import { pickFont } from '../pickFont';
 

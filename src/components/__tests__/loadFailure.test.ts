@@ -1,4 +1,4 @@
-import { QuestionsError } from '../../host_bridge/QuestionsError';
+import { QuestionsError } from '../../shared';
 import { loadFailureKind, technicalMessage } from '../questions/loadFailure';
 
 const status = (code: number) => {

@@ -1,9 +1,14 @@
 import { AccessibilityInfo, Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { initLocalization } from '../../localization';
-import { answerActions, connectivityActions, tokenActions } from '../../state/actions';
-import { convertStateToAnswer } from '../../state/transientAnswers';
-import { createStore, resetStore } from '../../state/store';
+import {
+  answerActions,
+  connectivityActions,
+  tokenActions,
+  convertStateToAnswer,
+  createStore,
+  resetStore,
+} from '../../state';
 import { setUpSurveyService } from '../../../dev/survey-service/jestSupport';
 import {
   installNavigationModule,

@@ -7,13 +7,11 @@ import {
   installQuestionsManager,
   type MemoryDevice,
 } from '../../host_bridge/operations/__fixtures__/hostCalls';
-import { register } from '../../host_bridge/register';
-import { RPCTypes } from '../../host_bridge/RPCTypes';
+import { register, RPCTypes } from '../../host_bridge';
 import * as localStore from '../../local_store';
 import { initLocalization } from '../../localization';
-import { setLogLevel } from '../../logging/loggers';
-import { tokenActions } from '../../state/actions';
-import { createStore, resetStore } from '../../state/store';
+import { setLogLevel } from '../../logging';
+import { tokenActions, createStore, resetStore } from '../../state';
 import { renderRootView } from '../__fixtures__/registeredRootView';
 import { consentRecord, storeSurvey, surveyDocument } from '../__fixtures__/surveys';
 

@@ -1,7 +1,7 @@
 import '../__fixtures__/renderedComponents';
 import { Profiler, type ReactNode } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { resetStore } from '../../state/store';
+import { resetStore } from '../../state';
 import { recordRenders } from '../__fixtures__/renderedComponents';
 import {
   installQuestionsManager,
@@ -47,7 +47,7 @@ it('typing in one text box redraws only that question and its widget', async () 
   expect(commits.every((phase) => phase === 'update')).toBe(true);
   const rendered = renders.rendered();
   expect(rendered.filter((name) => name === 'QuestionContainer')).toHaveLength(1);
-  expect(rendered.filter((name) => name === 'TextQuestionWidget')).toHaveLength(1);
+  expect(rendered.filter((name) => name === 'withLocale(TextQuestion)')).toHaveLength(1);
   for (const page of [
     'RootView',
     'PageRouter',

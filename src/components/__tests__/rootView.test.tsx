@@ -1,9 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { setUpSurveyService } from '../../../dev/survey-service/jestSupport';
 import { initLocalization, translate } from '../../localization';
-import { vqsAPIBaseURLForEnv } from '../../service_client/settings';
-import { fontActions, tokenActions } from '../../state/actions';
-import { createStore, getStore, resetStore } from '../../state/store';
+import { vqsAPIBaseURLForEnv } from '../../service_client';
+import { fontActions, tokenActions, createStore, getStore, resetStore } from '../../state';
 import { registeredRootView, renderRootView } from '../__fixtures__/registeredRootView';
 import { useMemoryDevice } from '../__fixtures__/surveys';
 import { ROOT_VIEW_NAME } from '../registerRootView';

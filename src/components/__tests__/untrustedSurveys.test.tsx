@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setUpSurveyService, captureLogLines } from '../../../dev/survey-service/jestSupport';
-import { persistAnswers } from '../../host_bridge/operations/persistAnswers';
+import { persistAnswers } from '../../host_bridge';
 import { saveAnswersForId } from '../../local_store';
 import { initLocalization } from '../../localization';
-import { setLogLevel } from '../../logging/loggers';
-import { tokenActions } from '../../state/actions';
-import { createStore, resetStore } from '../../state/store';
+import { setLogLevel } from '../../logging';
+import { tokenActions, createStore, resetStore } from '../../state';
 import {
   installNavigationModule,
   installQuestionsManager,

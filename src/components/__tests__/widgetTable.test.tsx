@@ -2,8 +2,8 @@
 // lead's answers kept from before the survey changed a question's type. Such a value is shown as
 // no answer, and a well-formed one as it is.
 import { render, screen } from '@testing-library/react-native';
-import { widgetForType } from '../questions/widgetTable';
-import type { QuestionRecord } from '../../state/survey/types';
+import { consentValue, widgetForType } from '../questions/widgetTable';
+import type { QuestionRecord } from '../../shared';
 
 function question(questionType: string): QuestionRecord {
   return {
@@ -57,5 +57,18 @@ describe('the value a question widget is handed', () => {
   it('a date question with a number draws its empty fields and reports nothing', () => {
     const onChange = show('OpenEndedDateTime', 20260102);
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('a consent value is handed on as the same object, or as nothing when of another kind', () => {
+    const given = { consentAnswer: { choice: { id: 'in' } }, hasConsentQuestionUpdated: true };
+    expect(consentValue(given)).toBe(given);
+    for (const odd of [
+      'in',
+      ['in'],
+      { consentAnswer: 'in' },
+      { consentAnswer: { choice: 'in' } },
+    ]) {
+      expect(consentValue(odd)).toBeNull();
+    }
   });
 });

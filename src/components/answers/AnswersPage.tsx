@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { answerActions } from '../../state/actions';
-import type { JsonRecord } from '../../state/json';
-import type { SurveyContainer } from '../../state/survey/types';
+import { answerActions } from '../../state';
+import type { JsonRecord, SurveyContainer } from '../../shared';
 import { reportAnswersFailed, reportAnswersReady } from '../hostReports';
 import { reportViewFailure } from '../reportFailure';
 import type { PageProps } from '../rootViewProps';

@@ -1,12 +1,10 @@
 import { memo, useMemo } from 'react';
 import { Platform, ScrollView } from 'react-native';
-import type { JsonRecord } from '../../state/json';
-import type { ChapterItem, SurveyContainer } from '../../state/survey/types';
+import { type JsonRecord, type ChapterItem, type SurveyContainer, ownValue } from '../../shared';
 import { LatoText } from '../LatoText';
 import { answerStyles } from './answerStyles';
 import { ChapterAnswers } from './ChapterAnswers';
 import type { KeyedAnswers } from './types';
-import { ownValue } from '../../state/json';
 
 /** Properties of `AnswersView`. */
 export interface AnswersViewProps {

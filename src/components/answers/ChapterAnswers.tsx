@@ -1,12 +1,10 @@
-import { memo } from 'react';
 import { View } from 'react-native';
-import type { ChapterItem, SurveyContainer } from '../../state/survey/types';
+import { type ChapterItem, type SurveyContainer, ownValue } from '../../shared';
 import { LatoText } from '../LatoText';
 import { answersChapterNameTag } from '../testTags';
 import { answerStyles } from './answerStyles';
 import { QuestionAnswer } from './QuestionAnswer';
 import { answersOf, type KeyedAnswers } from './types';
-import { ownValue } from '../../state/json';
 
 /** Properties of `ChapterAnswers`. */
 export interface ChapterAnswersProps {
@@ -22,7 +20,7 @@ export interface ChapterAnswersProps {
 const ANSWERED_ITEM_TYPES = new Set(['QUESTION', 'CONSENT_QUESTION']);
 
 /** One chapter's name and its numbered questions with their answers. */
-export const ChapterAnswers = memo(function ChapterAnswers({
+export function ChapterAnswers({
   survey,
   chapterQuestions,
   chapterName,
@@ -60,4 +58,4 @@ export const ChapterAnswers = memo(function ChapterAnswers({
       })}
     </View>
   );
-});
+}

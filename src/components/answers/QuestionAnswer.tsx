@@ -1,8 +1,6 @@
-import { memo } from 'react';
 import { View } from 'react-native';
 import { Pill, QuestionTypes } from '../../question_widgets';
-import type { JsonRecord } from '../../state/json';
-import type { SurveyContainer } from '../../state/survey/types';
+import type { JsonRecord, SurveyContainer } from '../../shared';
 import { LatoText } from '../LatoText';
 import { translate } from '../localized';
 import { pagePillStyles } from '../pillStyles';
@@ -36,7 +34,7 @@ function asRecord(value: unknown): JsonRecord {
  * sub-questions under it. A consent given to an earlier wording shows that wording, greyed and
  * marked "Consent Text Replaced".
  */
-export const QuestionAnswer = memo(function QuestionAnswer({
+export function QuestionAnswer({
   survey,
   question,
   keyedAnswers,
@@ -101,4 +99,4 @@ export const QuestionAnswer = memo(function QuestionAnswer({
       ) : null}
     </View>
   );
-});
+}

@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getLocalDateObject, QuestionTypes } from '../../question_widgets';
-import { AnswerType } from '../../state/survey/constants';
-import type { JsonRecord } from '../../state/json';
-import type { QuestionTypeInfo } from '../../state/survey/types';
+import { AnswerType } from '../../state';
+import type { JsonRecord, QuestionTypeInfo } from '../../shared';
 import { LatoText } from '../LatoText';
 import { formatDateTime, formatShortDate, translate } from '../localized';
 import { answersRowTag } from '../testTags';

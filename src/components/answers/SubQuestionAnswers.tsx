@@ -1,10 +1,8 @@
-import { memo } from 'react';
 import { evaluateSubQuestionLogic } from '../../question_widgets';
-import type { QuestionData, SurveyContainer } from '../../state/survey/types';
+import { type QuestionData, type SurveyContainer, ownValue } from '../../shared';
 import { subQuestionSuffix } from '../numbering';
 import { QuestionAnswer } from './QuestionAnswer';
 import { answersOf, type KeyedAnswers } from './types';
-import { ownValue } from '../../state/json';
 
 /** Properties of `SubQuestionAnswers`. */
 export interface SubQuestionAnswersProps {
@@ -21,7 +19,7 @@ export interface SubQuestionAnswersProps {
  * Every sub-question of a question, numbered under it (a, b, ... below a listed question; i, ii,
  * ... deeper): shown ones with their answers, hidden ones as not applicable unless answered.
  */
-export const SubQuestionAnswers = memo(function SubQuestionAnswers({
+export function SubQuestionAnswers({
   survey,
   parentQuestion,
   parentQuestionNumber,
@@ -44,7 +42,7 @@ export const SubQuestionAnswers = memo(function SubQuestionAnswers({
           parentId,
           parentQuestion.question,
           link?.subQuestionLogic,
-          parentAnswers as never
+          parentAnswers
         );
         const number = `${parentQuestionNumber}.${subQuestionSuffix(subQuestionLevel, index + 1)}`;
         return (
@@ -65,4 +63,4 @@ export const SubQuestionAnswers = memo(function SubQuestionAnswers({
       })}
     </>
   );
-});
+}

@@ -1,6 +1,5 @@
-import { AnswerType } from '../../state/survey/constants';
-import type { QuestionTypeInfo } from '../../state/survey/types';
-import type { JsonRecord } from '../../state/json';
+import { AnswerType } from '../../state';
+import type { QuestionTypeInfo, JsonRecord } from '../../shared';
 
 /** The text an "NA" answer shows when its question has no not-applicable label. */
 export const NA_FALLBACK_TEXT = 'N/A';

@@ -1,5 +1,4 @@
-import type { JsonRecord } from '../../state/json';
-import type { QuestionData } from '../../state/survey/types';
+import type { JsonRecord, QuestionData } from '../../shared';
 
 /** Question id to the lead's answer set for it. */
 export type KeyedAnswers = ReadonlyMap<string, JsonRecord>;

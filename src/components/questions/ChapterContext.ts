@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { LayoutRectangle, View } from 'react-native';
-import type { ConsentQuestionDataMap, QuestionDataMap } from '../../state/survey/types';
+import type { ConsentQuestionDataMap, QuestionDataMap } from '../../shared';
 
 /** What every question and consent container of the shown chapter shares; stable while it shows. */
 export interface ChapterContextValue {

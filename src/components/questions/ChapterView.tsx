@@ -7,12 +7,13 @@ import {
   type LayoutRectangle,
   type ViewStyle,
 } from 'react-native';
-import { transientAnswerActions } from '../../state/actions';
-import type {
-  ChapterItem,
-  ConsentQuestionDataMap,
-  QuestionDataMap,
-} from '../../state/survey/types';
+import { transientAnswerActions } from '../../state';
+import {
+  type ChapterItem,
+  type ConsentQuestionDataMap,
+  type QuestionDataMap,
+  ownValue,
+} from '../../shared';
 import { appColors } from '../appTheme';
 import { LatoText } from '../LatoText';
 import { reportViewFailure } from '../reportFailure';
@@ -39,7 +40,6 @@ import { ChapterHeading } from './ChapterHeading';
 import { ConsentContainer } from './ConsentContainer';
 import { focusQuestion } from './focusQuestion';
 import { QuestionContainer } from './QuestionContainer';
-import { ownValue } from '../../state/json';
 
 /** How far above a failing question's top the page scrolls to, so its label is not cut. */
 export const SCROLL_MARGIN = 16;

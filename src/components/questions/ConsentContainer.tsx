@@ -1,14 +1,14 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ConsentQuestion, Pill, QuestionTypes } from '../../question_widgets';
-import type { ConsentQuestionData } from '../../state/survey/types';
+import { type ConsentQuestionData, ownValue } from '../../shared';
 import { translate } from '../localized';
 import { pagePillStyles } from '../pillStyles';
 import { useAppSelector, selectInvalidAnswers, selectStateAnswers } from '../storeAccess';
 import { questionWidgetTag } from '../testTags';
 import { useChapterContext } from './ChapterContext';
 import { QuestionErrorBoundary } from './QuestionErrorBoundary';
-import { ownValue } from '../../state/json';
+import { consentValue } from './widgetTable';
 
 /** Properties of `ConsentContainer`. */
 export interface ConsentContainerProps {
@@ -25,8 +25,9 @@ export const ConsentContainer = memo(function ConsentContainer({
 }: ConsentContainerProps) {
   const { chapterIndex, onChange, onQuestionFailed, registerQuestionView } = useChapterContext();
   const questionId = entry.questionId;
-  const value = useAppSelector((state) => ownValue(selectStateAnswers(state), questionId)) as
-    { hasConsentQuestionUpdated?: unknown } | null | undefined;
+  const value = consentValue(
+    useAppSelector((state) => ownValue(selectStateAnswers(state), questionId))
+  );
   // A required consent left unticked blocks Next: it says so under its text, as other widgets do.
   const requiredError = useAppSelector((state) => selectInvalidAnswers(state).includes(questionId));
   const register = useCallback(
@@ -43,7 +44,7 @@ export const ConsentContainer = memo(function ConsentContainer({
             isSubQuestion={false}
             subQuestions={NO_SUB_QUESTIONS}
             testId={testId}
-            value={value as never}
+            value={value}
             onChange={onChange}
             requiredError={requiredError}
             isConsentQuestion

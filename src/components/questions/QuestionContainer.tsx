@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, type LayoutRectangle } from 'react-native';
-import type { QuestionData } from '../../state/survey/types';
+import { type QuestionData, ownValue } from '../../shared';
 import { useAppSelector, selectInvalidAnswers, selectStateAnswers } from '../storeAccess';
 import { itemPosition, questionWidgetTag } from '../testTags';
 import { useChapterContext } from './ChapterContext';
@@ -8,7 +8,6 @@ import { shownSubQuestions } from './chapterModel';
 import { FadeIn } from './FadeIn';
 import { QuestionErrorBoundary } from './QuestionErrorBoundary';
 import { widgetForType } from './widgetTable';
-import { ownValue } from '../../state/json';
 
 /** Properties of `QuestionContainer`. */
 export interface QuestionContainerProps {

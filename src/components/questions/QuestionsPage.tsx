@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { questionActions, transientAnswerActions } from '../../state/actions';
+import { questionActions, transientAnswerActions } from '../../state';
 import { ChapterNavigationBar } from '../ChapterNavigationBar';
 import { reportQuestionsReady } from '../hostReports';
 import { LoadFailureView } from '../LoadFailureView';
@@ -27,7 +27,7 @@ import {
 import { ChapterView } from './ChapterView';
 import { displayedQuestionIds } from './chapterModel';
 import { LOAD_FAILURE_MESSAGE_KEYS, loadFailureKind, technicalMessage } from './loadFailure';
-import { ownValue } from '../../state/json';
+import { ownValue } from '../../shared';
 
 /**
  * Where a lead's survey is answered: loads the survey and the lead's answers being edited, tells
@@ -43,12 +43,12 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
   const fetchError = useAppSelector(selectSurveyFetchError);
   const isConnected = useAppSelector(selectIsConnected);
   const answersLoading = useAppSelector(selectTransientAnswersLoading);
-  const [surveyRequested, setSurveyRequested] = useState(false);
-  const [answersRequested, setAnswersRequested] = useState(false);
-  const [readyReported, setReadyReported] = useState(false);
-  // The page's steps run after a drawing, as effects; the view state they set is read by the next
-  // drawing, which must see the store as their dispatches left it.
-  // Counts the answer loads, so a reload for another lead starts every widget afresh.
+  // The page's steps run after a drawing, as effects, each once per request: like the answers
+  // page, they keep what they have done in refs, and read the store as the last dispatch left it.
+  const surveyRequested = useRef(false);
+  const readyReported = useRef(false);
+  // Counts the answer loads: nothing is shown to edit before the first, and a reload for another
+  // lead starts every widget afresh. The one step result a drawing reads, so it is view state.
   const [answersGeneration, setAnswersGeneration] = useState(0);
 
   // Questions whose widget failed to draw: left out of what Next checks, so none can block it.
@@ -66,25 +66,37 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
   useEffect(() => {
     dispatch(questionActions.loadSurvey(eventId, exhibitorId));
     dispatch(transientAnswerActions.setTransientAnswers(localId, {}, []));
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a step's view state must reach the next drawing
-    setSurveyRequested(true);
+    surveyRequested.current = true;
   }, [dispatch, eventId, exhibitorId, localId]);
 
   // Answers step: once the requested survey is there, load the lead's answers against it.
+  // The store is read afresh: the survey request made just before, in this same commit, has
+  // already marked the survey as loading, which the values of this drawing do not show yet.
   useEffect(() => {
-    if (chapters && questions && surveyRequested && !isLoading) {
+    const state = store.getState();
+    const current = selectSurveyContainer(state);
+    if (
+      surveyRequested.current &&
+      chapterList(current) &&
+      current?.questions &&
+      !selectIsSurveyLoading(state)
+    ) {
+      surveyRequested.current = false;
       dispatch(transientAnswerActions.loadTransientAnswers(localId, eventId, exhibitorId));
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- a step's view state must reach the next drawing
-      setSurveyRequested(false);
-      setAnswersRequested(true);
       setAnswersGeneration((generation) => generation + 1);
     }
-  }, [dispatch, chapters, questions, surveyRequested, isLoading, localId, eventId, exhibitorId]);
+  }, [dispatch, store, chapters, questions, isLoading, localId, eventId, exhibitorId]);
 
   // Ready step: report once, with whether anything required is left after the first chapter,
   // judged on the lead's answers once they are read from the device.
   useEffect(() => {
-    if (readyReported || !chapters || isLoading || !answersRequested || answersLoading) {
+    if (
+      readyReported.current ||
+      !chapters ||
+      isLoading ||
+      answersGeneration === 0 ||
+      answersLoading
+    ) {
       return;
     }
     const state = store.getState();
@@ -94,20 +106,9 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
       selectStateAnswers(state),
       selectInvalidAnswers(state)
     );
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a step's view state must reach the next drawing
-    setReadyReported(true);
+    readyReported.current = true;
     reportQuestionsReady(callId, localId, isSaveEnabled);
-  }, [
-    readyReported,
-    chapters,
-    questions,
-    isLoading,
-    answersRequested,
-    answersLoading,
-    store,
-    callId,
-    localId,
-  ]);
+  }, [chapters, questions, isLoading, answersGeneration, answersLoading, store, callId, localId]);
 
   const failed = fetchError !== undefined && fetchError !== null && !chapters && !isLoading;
   const retryLoad = useCallback(
@@ -149,7 +150,7 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
     );
   }
   // While the lead's answers are read, an edit would be replaced by them: nothing is shown to edit.
-  if (!readyReported || !chapters || answersLoading) {
+  if (answersGeneration === 0 || !chapters || answersLoading) {
     return <LoadingView text={translate('TDQuestions_LoadingView_LabelText__resx')} />;
   }
 

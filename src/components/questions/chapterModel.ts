@@ -1,14 +1,15 @@
-import { evaluateSubQuestionLogic } from '../../question_widgets';
-import type { JsonRecord } from '../../state/json';
-import type {
-  ChapterItem,
-  ConsentQuestionDataMap,
-  QuestionData,
-  QuestionDataMap,
-} from '../../state/survey/types';
+import { evaluateSubQuestionLogic, type LogicParentAnswer } from '../../question_widgets';
+import {
+  type JsonRecord,
+  type ChapterItem,
+  type ConsentQuestionDataMap,
+  type QuestionData,
+  type QuestionDataMap,
+  ownValue,
+  hasOwnKey,
+} from '../../shared';
 import { convertStateToAnswer, isAnswerableQuestion } from '../stateFunctions';
 import { widgetForType } from './widgetTable';
-import { ownValue } from '../../state/json';
 
 /** The chapter item type of a consent question. */
 export const CONSENT_ITEM_TYPE = 'CONSENT_QUESTION';
@@ -41,13 +42,11 @@ export function isDrawable(entry: QuestionData | undefined): entry is QuestionDa
 }
 
 /** The parent's answers as the sub-question logic reads them: none without a state answer. */
-function parentAnswers(entry: QuestionData, stateAnswer: unknown): unknown[] {
+function parentAnswers(entry: QuestionData, stateAnswer: unknown): readonly LogicParentAnswer[] {
   if (stateAnswer === undefined) {
     return [];
   }
-  const answers = (convertStateToAnswer(entry.question, stateAnswer) as { answers?: unknown })
-    ?.answers;
-  return Array.isArray(answers) ? answers : [];
+  return convertStateToAnswer(entry.question, stateAnswer).answers ?? [];
 }
 
 const NO_ANCESTORS: ReadonlySet<string> = new Set();
@@ -72,12 +71,7 @@ export function shownSubQuestions(
       isDrawable(sub) &&
       sub.question.id !== entry.question.id &&
       !ancestors.has(sub.question.id) &&
-      evaluateSubQuestionLogic(
-        entry.question.id,
-        entry.question,
-        link?.subQuestionLogic,
-        answers as never
-      )
+      evaluateSubQuestionLogic(entry.question.id, entry.question, link?.subQuestionLogic, answers)
     ) {
       shown.push({ linkIndex, entry: sub });
     }
@@ -85,16 +79,12 @@ export function shownSubQuestions(
   return shown;
 }
 
-function hasOwn(map: object | undefined, key: string): boolean {
-  return map !== undefined && Object.prototype.hasOwnProperty.call(map, key);
-}
-
 /** The top-level question entry a chapter item shows, or nothing for an item drawn as nothing. */
 export function topLevelEntry(
   item: ChapterItem,
   allQuestions: QuestionDataMap | undefined
 ): QuestionData | undefined {
-  const entry = hasOwn(allQuestions, item.id) ? allQuestions![item.id] : undefined;
+  const entry = ownValue(allQuestions, item.id);
   return isDrawable(entry) && entry.isSubQuestion !== true ? entry : undefined;
 }
 
@@ -124,7 +114,7 @@ export function displayedQuestionIds(
   };
   for (const item of items) {
     if (item.type === CONSENT_ITEM_TYPE) {
-      if (hasOwn(consentQuestions, item.id)) {
+      if (hasOwnKey(consentQuestions, item.id)) {
         ids.push(consentQuestions![item.id]!.questionId);
       }
       continue;
@@ -142,7 +132,5 @@ export function hasRequiredQuestion(
   items: readonly ChapterItem[],
   allQuestions: QuestionDataMap | undefined
 ): boolean {
-  return items.some(
-    (item) => hasOwn(allQuestions, item.id) && allQuestions![item.id]?.question?.required === true
-  );
+  return items.some((item) => ownValue(allQuestions, item.id)?.question?.required === true);
 }

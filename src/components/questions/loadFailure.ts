@@ -1,4 +1,5 @@
-import type { ApplicationKey } from '../../localization/packs';
+import { messageOf } from '../../shared';
+import type { ApplicationKey } from '../../localization';
 
 /** What a person can do about a failed survey load decides which message the page shows. */
 export type LoadFailureKind = 'offline' | 'unauthorized' | 'service' | 'other';
@@ -62,6 +63,6 @@ export function loadFailureKind(
 
 /** The technical message of a failure, for the details line and the logs. */
 export function technicalMessage(failure: unknown): string {
-  const { message } = fields(failure);
-  return typeof message === 'string' && message !== '' ? message : String(failure);
+  const message = messageOf(failure);
+  return message !== '' ? message : String(failure);
 }

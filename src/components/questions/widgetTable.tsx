@@ -7,9 +7,10 @@ import {
   RatingQuestion,
   TextQuestion,
   type ChoiceValue,
+  type ConsentValue,
   type WidgetQuestion,
 } from '../../question_widgets';
-import type { QuestionRecord } from '../../state/survey/types';
+import type { QuestionRecord } from '../../shared';
 
 /** What the questions page hands every question widget. */
 export interface QuestionWidgetProps {
@@ -56,6 +57,29 @@ function isChoiceValue(value: unknown): value is ChoiceValue {
 // A well-formed value is handed on as it is, so the widget's memo sees the same object.
 function choiceValue(value: unknown): ChoiceValue | null {
   return isChoiceValue(value) ? value : null;
+}
+
+function isRecordOrNothing(value: unknown): value is object | null | undefined {
+  return (
+    value === undefined || value === null || (typeof value === 'object' && !Array.isArray(value))
+  );
+}
+
+function isConsentValue(value: unknown): value is ConsentValue {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return false;
+  }
+  const answer = 'consentAnswer' in value ? value.consentAnswer : undefined;
+  if (!isRecordOrNothing(answer)) {
+    return false;
+  }
+  const choice = answer && 'choice' in answer ? answer.choice : undefined;
+  return isRecordOrNothing(choice);
+}
+
+/** A consent question's value as its widget takes it, or nothing for a value of another kind. */
+export function consentValue(value: unknown): ConsentValue | null {
+  return isConsentValue(value) ? value : null;
 }
 
 function TextWidget({ question, value, onTextInputLayout, ...rest }: QuestionWidgetProps) {

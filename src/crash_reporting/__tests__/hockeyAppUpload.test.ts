@@ -1,5 +1,5 @@
-import { QuestionsError } from '../../host_bridge/QuestionsError';
-import { HOCKEY_APP_BASE_URL } from '../../service_client/settings';
+import { QuestionsError } from '../../shared';
+import { HOCKEY_APP_BASE_URL } from '../../service_client';
 import { makeBoundary } from '../multipart';
 import { crashUploadURL, sendCrashToHockeyApp } from '../sendCrashToHockeyApp';
 import {

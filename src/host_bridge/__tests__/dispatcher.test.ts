@@ -1,6 +1,6 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { registerRPC } from '../dispatcher';
-import { QuestionsError } from '../QuestionsError';
+import { QuestionsError } from '../../shared';
 import type { HostOperation } from '../RPCTypes';
 
 const manager = {

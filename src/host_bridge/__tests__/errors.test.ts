@@ -1,5 +1,4 @@
-import { PersistPreconditionError, QuestionsError } from '../QuestionsError';
-import { serializeError } from '../serializeError';
+import { PersistPreconditionError, QuestionsError, serializeError } from '../../shared';
 
 describe('QuestionsError', () => {
   it('made from a message has that message, abort false, no reason and no inner error', () => {

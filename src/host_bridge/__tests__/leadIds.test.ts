@@ -1,6 +1,6 @@
 import * as localStore from '../../local_store';
 import { logicalKey, physicalKeyOf } from '../../local_store/__fixtures__/memoryStore';
-import { resetStore } from '../../state/store';
+import { resetStore } from '../../state';
 import { failed, freshDevice, installQuestionsManager } from '../operations/__fixtures__/hostCalls';
 import { register } from '../register';
 import { RPCTypes } from '../RPCTypes';

@@ -5,16 +5,11 @@ import {
 } from '../../../dev/survey-service/server';
 import * as localStore from '../../local_store';
 import { RACE_SEEDS, seededRandom, withDelays } from '../../local_store/__fixtures__/delays';
-import { createMemoryKeyValueStore, createMemorySecretStore } from '../../local_store/memory';
-import { setLogLevel } from '../../logging/loggers';
-import { setURL } from '../../service_client/settings';
-import { tokenActions } from '../../state/actions';
-import { getStore, resetStore } from '../../state/store';
-import {
-  SAMPLE_EVENT_ID,
-  SAMPLE_EXHIBITOR_ID,
-  createSampleSurvey,
-} from '../../state/survey/sampleSurvey';
+import { createMemoryKeyValueStore, createMemorySecretStore } from '../../local_store';
+import { setLogLevel } from '../../logging';
+import { setURL } from '../../service_client';
+import { tokenActions, getStore, resetStore } from '../../state';
+import { SAMPLE_EVENT_ID, SAMPLE_EXHIBITOR_ID, createSampleSurvey } from '../../shared';
 import { answer, openLeadForEditing } from '../operations/__fixtures__/editing';
 import {
   callHost,

@@ -6,16 +6,15 @@ import {
 import * as localStore from '../../local_store';
 import { logicalKey, physicalKeyOf } from '../../local_store/__fixtures__/memoryStore';
 import { opensslDecrypt, opensslEncrypt } from '../../local_store/__fixtures__/openssl';
-import { setLogLevel } from '../../logging/loggers';
-import { setURL } from '../../service_client/settings';
-import { tokenActions } from '../../state/actions';
-import { getStore, resetStore } from '../../state/store';
+import { setLogLevel } from '../../logging';
+import { setURL } from '../../service_client';
+import { tokenActions, getStore, resetStore } from '../../state';
 import {
   SAMPLE_EVENT_ID,
   SAMPLE_EXHIBITOR_ID,
   createSampleSurvey,
-} from '../../state/survey/sampleSurvey';
-import type { SurveyDocument } from '../../state/survey/types';
+  type SurveyDocument,
+} from '../../shared';
 import { answer, openLeadForEditing } from '../operations/__fixtures__/editing';
 import {
   captureLogLines,

@@ -4,16 +4,17 @@ import {
   type SurveyService,
 } from '../../../dev/survey-service/server';
 import * as localStore from '../../local_store';
-import { createMemorySecretStore } from '../../local_store/memory';
-import { setURL } from '../../service_client/settings';
-import { questionActions, tokenActions, transientAnswerActions } from '../../state/actions';
-import { leadDrafts } from '../../state/drafts';
-import { getStore, resetStore } from '../../state/store';
+import { createMemorySecretStore } from '../../local_store';
+import { setURL } from '../../service_client';
 import {
-  SAMPLE_EVENT_ID,
-  SAMPLE_EXHIBITOR_ID,
-  createSampleSurvey,
-} from '../../state/survey/sampleSurvey';
+  questionActions,
+  tokenActions,
+  transientAnswerActions,
+  leadDrafts,
+  getStore,
+  resetStore,
+} from '../../state';
+import { SAMPLE_EVENT_ID, SAMPLE_EXHIBITOR_ID, createSampleSurvey } from '../../shared';
 import { answer, openLeadForEditing, storeSettles } from '../operations/__fixtures__/editing';
 import {
   completed,

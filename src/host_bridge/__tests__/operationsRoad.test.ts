@@ -4,12 +4,8 @@ import {
   type SurveyService,
 } from '../../../dev/survey-service/server';
 import * as localStore from '../../local_store';
-import { resetStore } from '../../state/store';
-import {
-  SAMPLE_EVENT_ID,
-  SAMPLE_EXHIBITOR_ID,
-  createSampleSurvey,
-} from '../../state/survey/sampleSurvey';
+import { resetStore } from '../../state';
+import { SAMPLE_EVENT_ID, SAMPLE_EXHIBITOR_ID, createSampleSurvey } from '../../shared';
 import { answer, openLeadForEditing } from '../operations/__fixtures__/editing';
 import {
   completed,

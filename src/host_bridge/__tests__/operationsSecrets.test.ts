@@ -7,13 +7,11 @@ import {
   startSurveyService,
   type SurveyService,
 } from '../../../dev/survey-service/server';
-import { whenCrashDrainIdle } from '../../crash_reporting/crashDrain';
+import { whenCrashDrainIdle } from '../../crash_reporting';
 import * as localStore from '../../local_store';
-import { HOCKEY_APP_BASE_URL } from '../../service_client/settings';
-import * as vqsApi from '../../service_client/vqsApi';
-import { connectivityActions, deviceInfoActions } from '../../state/actions';
-import { createStore, resetStore } from '../../state/store';
-import { SAMPLE_EVENT_ID, SAMPLE_EXHIBITOR_ID } from '../../state/survey/sampleSurvey';
+import { HOCKEY_APP_BASE_URL, vqsApi } from '../../service_client';
+import { connectivityActions, deviceInfoActions, createStore, resetStore } from '../../state';
+import { SAMPLE_EVENT_ID, SAMPLE_EXHIBITOR_ID } from '../../shared';
 import { handleUncaughtFailure } from '../globalErrorHandler';
 import { answer, openLeadForEditing } from '../operations/__fixtures__/editing';
 import {

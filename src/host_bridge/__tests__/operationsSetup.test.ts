@@ -1,15 +1,14 @@
 import { startSurveyService, type SurveyService } from '../../../dev/survey-service/server';
 import * as localStore from '../../local_store';
-import { setLogLevel } from '../../logging/loggers';
-import { setURL, vqsAPIBaseURLForEnv } from '../../service_client/settings';
-import { tokenActions } from '../../state/actions';
-import { getStore, resetStore } from '../../state/store';
+import { setLogLevel } from '../../logging';
+import { setURL, vqsAPIBaseURLForEnv } from '../../service_client';
+import { tokenActions, getStore, resetStore } from '../../state';
 import {
   SAMPLE_EVENT_ID,
   SAMPLE_EXHIBITOR_ID,
   createSampleSurvey,
-} from '../../state/survey/sampleSurvey';
-import type { SurveyDocument } from '../../state/survey/types';
+  type SurveyDocument,
+} from '../../shared';
 import {
   captureLogLines,
   completed,

@@ -28,10 +28,7 @@ async function settle(): Promise<void> {
 
 beforeAll(() => {
   const { configureLocalStore } = require('../../local_store');
-  const {
-    createMemoryKeyValueStore,
-    createMemorySecretStore,
-  } = require('../../local_store/memory');
+  const { createMemoryKeyValueStore, createMemorySecretStore } = require('../../local_store');
   configureLocalStore({
     keyValue: createMemoryKeyValueStore(),
     secrets: createMemorySecretStore(),
@@ -85,7 +82,7 @@ describe('loading the module', () => {
     expect(answered.map(([callId]) => callId).sort()).toEqual(
       names.map((_n, i) => `call-${i}`).sort()
     );
-    expect(require('../../state/store').getStore()).toBeDefined();
+    expect(require('../../state').getStore()).toBeDefined();
   });
 });
 

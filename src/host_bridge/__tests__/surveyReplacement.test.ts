@@ -1,14 +1,13 @@
 import { startSurveyService, type SurveyService } from '../../../dev/survey-service/server';
 import * as localStore from '../../local_store';
-import { setLogLevel } from '../../logging/loggers';
-import { questionActions, tokenActions } from '../../state/actions';
-import { getStore, resetStore } from '../../state/store';
+import { setLogLevel } from '../../logging';
+import { questionActions, tokenActions, getStore, resetStore } from '../../state';
 import {
   SAMPLE_EVENT_ID,
   SAMPLE_EXHIBITOR_ID,
   createSampleSurvey,
-} from '../../state/survey/sampleSurvey';
-import type { SurveyDocument } from '../../state/survey/types';
+  type SurveyDocument,
+} from '../../shared';
 import {
   completed,
   failed,

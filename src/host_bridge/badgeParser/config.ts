@@ -1,4 +1,4 @@
-import { QuestionsError } from '../QuestionsError';
+import { QuestionsError } from '../../shared';
 import { BADGE_FIELDS, FULL_NAME, type MappableField } from './types';
 
 /** Badge field to where the content holds it: a key, or a dotted path into nested JSON. */

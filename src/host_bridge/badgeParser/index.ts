@@ -1,4 +1,4 @@
-import { QuestionsError } from '../QuestionsError';
+import { QuestionsError } from '../../shared';
 import { readBadgeConfig, type BadgeConfig } from './config';
 import { parseDelimited } from './delimited';
 import { parseJsonBadge } from './json';

@@ -1,4 +1,4 @@
-import { hexEscapedByte } from '../../service_client/formEncoding';
+import { hexEscapedByte } from '../../service_client';
 import { decodeRuns } from './charsets';
 
 const escapedByte = (value: string, i: number) => hexEscapedByte(value, i, '=');

@@ -1,4 +1,4 @@
-import { parseForm } from '../../service_client/formEncoding';
+import { parseForm } from '../../service_client';
 import type { UrlConfig } from './config';
 import { setField, toBadgeRecord } from './fields';
 import { fieldsFromKeys } from './keyedFields';

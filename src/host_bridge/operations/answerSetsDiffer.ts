@@ -1,4 +1,4 @@
-import type { AnswerSet } from '../../state/answers';
+import type { AnswerSet } from '../../state';
 
 type Json = null | boolean | number | string | Json[] | { [field: string]: Json };
 

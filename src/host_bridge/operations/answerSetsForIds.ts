@@ -1,6 +1,7 @@
-import * as localStore from '../../local_store';
 import type { AnswerSetToDelete, StoredAnswerSet } from '../../local_store';
+import { buildRespondent } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
+import { defaultHostSources, type HostSources } from '../hostSources';
 import { optionalText, requireLeadIdList, requirePayload } from './payloadFields';
 
 /** One lead's answers as the host sends them on: the respondent record as JSON text. */
@@ -9,25 +10,14 @@ export interface LeadRespondent {
   vqsRespondent: string;
 }
 
-function hasAnswers(answerSet: StoredAnswerSet): boolean {
-  return Array.isArray(answerSet.answers) && answerSet.answers.length > 0;
-}
-
-function consentAnswerOf(answerSet: StoredAnswerSet): unknown {
-  return answerSet.consentAnswer;
-}
-
 /** The respondent record of one lead, or nothing when it has nothing to send. */
 function respondentOf(
   localId: string,
   stored: readonly StoredAnswerSet[] | undefined,
   toDelete: readonly AnswerSetToDelete[] | undefined
 ): LeadRespondent | undefined {
-  const answerSets = (stored ?? []).filter(hasAnswers);
-  const consentAnswerSets = (stored ?? [])
-    .map(consentAnswerOf)
-    .filter((consent) => consent !== undefined && consent !== null);
-  const answerSetsToDelete = toDelete ?? [];
+  const respondent = buildRespondent(localId, stored, toDelete);
+  const { answerSets, consentAnswerSets, answerSetsToDelete } = respondent.entity;
   if (
     answerSets.length === 0 &&
     consentAnswerSets.length === 0 &&
@@ -35,17 +25,6 @@ function respondentOf(
   ) {
     return undefined;
   }
-  const respondent = {
-    entity: {
-      status: 'Complete Response',
-      respondedThrough: 'Mobile',
-      id: localId,
-      answerSetsToDelete,
-      answerSets,
-      consentAnswerSets,
-    },
-    operationId: localId,
-  };
   return { localId, vqsRespondent: JSON.stringify(respondent) };
 }
 
@@ -54,7 +33,8 @@ function respondentOf(
  * something to send, in the order of `localIds`.
  */
 export async function answerSetsForIds(
-  payload: HostCallPayload
+  payload: HostCallPayload,
+  sources: HostSources = defaultHostSources
 ): Promise<{ answers: LeadRespondent[] }> {
   const fields = requirePayload(payload);
   const localIds = requireLeadIdList(fields, 'localIds');
@@ -62,13 +42,13 @@ export async function answerSetsForIds(
   const exhibitorId = optionalText(fields, 'exhibitorId');
 
   const lookups = localIds.map((localId) =>
-    localStore.getAnswersForId(localId, eventId, exhibitorId)
+    sources.localStore.getAnswersForId(localId, eventId, exhibitorId)
   );
   // The lookups are awaited only after the deletions; until then a failed one must not count as
   // unhandled.
   lookups.forEach((lookup) => lookup.catch(() => undefined));
   const deletions = await Promise.all(
-    localIds.map((localId) => localStore.getAnswersSetsToDeleteForId(localId))
+    localIds.map((localId) => sources.localStore.getAnswersSetsToDeleteForId(localId))
   );
   const stored = await Promise.all(lookups);
 

@@ -1,11 +1,8 @@
-import * as localStore from '../../local_store';
 import type { StoredAnswerSet } from '../../local_store';
-import { getLogger, LoggerNames } from '../../logging/loggers';
-import * as vqsApi from '../../service_client/vqsApi';
-import type { JsonRecord } from '../../state/json';
-import { QuestionsError } from '../QuestionsError';
+import { getLogger, LoggerNames } from '../../logging';
+import { type JsonRecord, QuestionsError, messageOf, statusOf } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
-import { messageOf, statusOf } from './failureMessage';
+import { defaultHostSources, type HostSources } from '../hostSources';
 import { optionalText, requirePayload, requireText } from './payloadFields';
 
 const log = getLogger(LoggerNames.DOWNLOAD_ALL_ANSWERS);
@@ -23,13 +20,14 @@ async function downloadPages(
   token: string,
   eventId: string,
   exhibitorId: string,
-  accessCode: string
+  accessCode: string,
+  sources: HostSources
 ): Promise<StoredAnswerSet[]> {
   const answerSets: JsonRecord[] = [];
   const consentAnswers: JsonRecord[] = [];
   let offset = 1;
   for (;;) {
-    const page = await vqsApi.getAnswersBulk(
+    const page = await sources.vqsApi.getAnswersBulk(
       token,
       eventId,
       exhibitorId,
@@ -68,7 +66,10 @@ async function downloadPages(
  * list for offline use. A failed download is logged and the call still completes; a list that
  * could not be stored fails the call.
  */
-export async function downloadAllAnswers(payload: HostCallPayload): Promise<void> {
+export async function downloadAllAnswers(
+  payload: HostCallPayload,
+  sources: HostSources = defaultHostSources
+): Promise<void> {
   log.debug('here to download all answers');
   const fields = requirePayload(payload);
   const token = optionalText(fields, 'token');
@@ -84,7 +85,7 @@ export async function downloadAllAnswers(payload: HostCallPayload): Promise<void
   const accessCode = requireText(fields, 'accessCode');
   let downloaded: StoredAnswerSet[];
   try {
-    downloaded = await downloadPages(token, eventId, exhibitorId, accessCode);
+    downloaded = await downloadPages(token, eventId, exhibitorId, accessCode, sources);
   } catch (failure) {
     if (statusOf(failure) !== HTTP_NOT_FOUND) {
       // A failed download leaves the stored list as it is: the offline answers stay usable.
@@ -98,7 +99,7 @@ export async function downloadAllAnswers(payload: HostCallPayload): Promise<void
   }
   log.debug('Have downloaded all answers. saving them');
   try {
-    await localStore.saveBulkAnswers(eventId, exhibitorId, downloaded);
+    await sources.localStore.saveBulkAnswers(eventId, exhibitorId, downloaded);
   } catch (failure) {
     // The host would otherwise take the answers for available offline when they are not.
     log.debug(`Failed to store the downloaded answers: ${messageOf(failure)}`);

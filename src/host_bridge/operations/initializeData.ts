@@ -1,12 +1,9 @@
-import * as localStore from '../../local_store';
-import { getLogger, LoggerNames, setLogLevel } from '../../logging/loggers';
-import { setURL } from '../../service_client/settings';
-import { tokenActions } from '../../state/actions';
-import { getStore } from '../../state/store';
-import { downloadSurvey } from '../../state/survey/getSurveyChapters';
-import { QuestionsError } from '../QuestionsError';
+import { getLogger, LoggerNames, setLogLevel } from '../../logging';
+import { setURL } from '../../service_client';
+import { tokenActions, downloadSurvey } from '../../state';
+import { QuestionsError, messageOf } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
-import { messageOf } from './failureMessage';
+import { defaultHostSources, type HostSources } from '../hostSources';
 import { optionalBoolean, optionalText, requirePayload, requireText } from './payloadFields';
 
 const log = getLogger(LoggerNames.INITIALIZE_DATA);
@@ -14,7 +11,8 @@ const log = getLogger(LoggerNames.INITIALIZE_DATA);
 async function downloadAndStoreSurvey(
   token: string | undefined,
   eventId: string,
-  exhibitorId: string
+  exhibitorId: string,
+  sources: HostSources
 ) {
   if (token === undefined || token === '') {
     throw new QuestionsError(
@@ -23,15 +21,18 @@ async function downloadAndStoreSurvey(
       'InvalidToken'
     );
   }
-  const survey = await downloadSurvey(token, eventId, exhibitorId);
-  await localStore.saveSurvey(eventId, exhibitorId, survey);
+  const survey = await downloadSurvey(token, eventId, exhibitorId, sources);
+  await sources.localStore.saveSurvey(eventId, exhibitorId, survey);
 }
 
 /**
  * The InitializeData host call: records the start, sets the service address, the log level and the
  * token, and downloads the survey; offline, a survey stored earlier keeps the module usable.
  */
-export async function initializeData(payload: HostCallPayload): Promise<void> {
+export async function initializeData(
+  payload: HostCallPayload,
+  sources: HostSources = defaultHostSources
+): Promise<void> {
   const fields = requirePayload(payload);
   const baseURL = optionalText(fields, 'baseURL');
   const eventId = requireText(fields, 'eventId');
@@ -39,18 +40,18 @@ export async function initializeData(payload: HostCallPayload): Promise<void> {
   const token = optionalText(fields, 'token');
   const enableDebugLogs = optionalBoolean(fields, 'enableDebugLogs');
 
-  await localStore.init();
+  await sources.localStore.init();
   setURL(baseURL);
   setLogLevel(enableDebugLogs ? 0 : 3);
-  getStore()?.dispatch(tokenActions.setToken(token ?? null));
+  sources.getStore()?.dispatch(tokenActions.setToken(token ?? null));
 
   try {
-    await downloadAndStoreSurvey(token, eventId, exhibitorId);
+    await downloadAndStoreSurvey(token, eventId, exhibitorId, sources);
     return;
   } catch (failure) {
     log.debug(`Error occured downloading questions ${messageOf(failure)}`);
   }
-  const stored = await localStore.getSurvey(eventId, exhibitorId);
+  const stored = await sources.localStore.getSurvey(eventId, exhibitorId);
   if (stored === undefined) {
     throw new QuestionsError(
       'There is no survey stored and we have no internet',

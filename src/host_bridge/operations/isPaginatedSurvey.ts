@@ -1,6 +1,7 @@
-import { getLogger, LoggerNames } from '../../logging/loggers';
-import type { SurveyDocument } from '../../state/survey/types';
+import { getLogger, LoggerNames } from '../../logging';
+import type { SurveyDocument } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
+import { defaultHostSources, type HostSources } from '../hostSources';
 import { askAboutSurvey } from './surveyQuery';
 
 const log = getLogger(LoggerNames.IS_PAGINATED_SURVEY);
@@ -11,7 +12,8 @@ function hasSeveralChapters(survey: SurveyDocument): boolean {
 
 /** The IsPaginatedSurvey host call: whether the survey has more than one chapter. Never fails past its payload. */
 export async function isPaginatedSurvey(
-  payload: HostCallPayload
+  payload: HostCallPayload,
+  sources: HostSources = defaultHostSources
 ): Promise<{ isPaginatedSurvey: boolean }> {
-  return { isPaginatedSurvey: await askAboutSurvey(payload, log, hasSeveralChapters) };
+  return { isPaginatedSurvey: await askAboutSurvey(payload, log, hasSeveralChapters, sources) };
 }

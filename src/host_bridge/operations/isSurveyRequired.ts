@@ -1,6 +1,7 @@
-import { getLogger, LoggerNames } from '../../logging/loggers';
-import type { SurveyDocument } from '../../state/survey/types';
+import { getLogger, LoggerNames } from '../../logging';
+import type { SurveyDocument } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
+import { defaultHostSources, type HostSources } from '../hostSources';
 import { askAboutSurvey } from './surveyQuery';
 
 const log = getLogger(LoggerNames.IS_SURVEY_REQUIRED);
@@ -13,7 +14,8 @@ function hasRequiredQuestion(survey: SurveyDocument): boolean {
 
 /** The IsSurveyRequired host call: whether the survey has a required question. Never fails past its payload. */
 export async function isSurveyRequired(
-  payload: HostCallPayload
+  payload: HostCallPayload,
+  sources: HostSources = defaultHostSources
 ): Promise<{ isSurveyRequired: boolean }> {
-  return { isSurveyRequired: await askAboutSurvey(payload, log, hasRequiredQuestion) };
+  return { isSurveyRequired: await askAboutSurvey(payload, log, hasRequiredQuestion, sources) };
 }

@@ -1,6 +1,5 @@
 import { parser } from '../badgeParser';
-import { echoed } from '../boundedText';
-import { QuestionsError } from '../QuestionsError';
+import { echoed, QuestionsError } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { requirePayload, requirePresent, requireText } from './payloadFields';
 

@@ -1,5 +1,4 @@
-import { isWellFormedText } from '../boundedText';
-import { QuestionsError } from '../QuestionsError';
+import { isWellFormedText, QuestionsError } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 
 function kindOf(value: unknown): string {

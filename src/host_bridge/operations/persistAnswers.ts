@@ -1,29 +1,30 @@
-import * as localStore from '../../local_store';
-import type { LocalStore } from '../../local_store';
-import { getLogger, LoggerNames } from '../../logging/loggers';
+import { StoreResetError, isUnreadableAnswers, type LocalStore } from '../../local_store';
+import { getLogger, LoggerNames } from '../../logging';
 import {
   assignIdToAnswersets,
   buildStoredAnswerSets,
   persistAnswers as persistLeadAnswers,
   type AnswerSet,
-} from '../../state/answers';
-import { answerActions, transientAnswerActions } from '../../state/actions';
-import { getInvalidAnswers, getRenderedChapterQuestions } from '../../state/chapters';
-import { leadDrafts } from '../../state/drafts';
-import { defaultStateSources } from '../../state/stateSources';
-import { getStore } from '../../state/store';
-import {
+  answerActions,
+  transientAnswerActions,
+  getInvalidAnswers,
+  getRenderedChapterQuestions,
   convertStateToAnswer,
   plainStateAnswers,
   whenEditingLoaded,
-} from '../../state/transientAnswers';
-import { PersistPreconditionError, QuestionsError } from '../QuestionsError';
+} from '../../state';
+import {
+  PersistPreconditionError,
+  QuestionsError,
+  hasOwnKey,
+  ownValue,
+  messageOf,
+} from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
+import { defaultHostSources, type HostSources } from '../hostSources';
 import { answerSetsDiffer } from './answerSetsDiffer';
 import { createLeadQueue } from './leadQueue';
-import { messageOf } from './failureMessage';
 import { optionalBoolean, optionalText, requirePayload, requireText } from './payloadFields';
-import { ownValue } from '../../state/json';
 
 const log = getLogger(LoggerNames.PERSIST_ANSWERS);
 
@@ -43,16 +44,15 @@ export type PersistAnswersResult = {
 // One PersistAnswers of a lead at a time, so the second sees the first's answer set ids.
 const runForLead = createLeadQueue();
 
-function hasOwn(map: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key);
-}
-
 /**
  * The PersistAnswers host call: validates every shown question of the lead being edited, gives
  * the answer sets their ids, stores them (and sends them when asked) and tells whether anything
  * changed since the last save.
  */
-export async function persistAnswers(payload: HostCallPayload): Promise<PersistAnswersResult> {
+export async function persistAnswers(
+  payload: HostCallPayload,
+  sources: HostSources = defaultHostSources
+): Promise<PersistAnswersResult> {
   const fields = requirePayload(payload);
   const eventId = requireText(fields, 'eventId');
   const exhibitorId = requireText(fields, 'exhibitorId');
@@ -62,7 +62,7 @@ export async function persistAnswers(payload: HostCallPayload): Promise<PersistA
     ? requireText(fields, 'accessCode')
     : (optionalText(fields, 'accessCode') ?? '');
 
-  const store = getStore();
+  const store = sources.getStore();
   if (!store) {
     throw new QuestionsError('The state store is missing, so the answers cannot be persisted');
   }
@@ -79,13 +79,13 @@ export async function persistAnswers(payload: HostCallPayload): Promise<PersistA
     throw new QuestionsError('No lead is being edited, so there are no answers to persist');
   }
   // The edits read here are the ones this save stores: only their draft may go once it is done.
-  const draftMark = leadDrafts.mark(localId);
+  const draftMark = sources.drafts.mark(localId);
   const questions = container.questions ?? {};
   const consentQuestions = container.consentQuestions ?? {};
 
   const edited: AnswerSet[] = [];
   for (const [questionId, stateAnswer] of Object.entries(stateAnswers)) {
-    const question = hasOwn(questions, questionId) ? questions[questionId]?.question : undefined;
+    const question = ownValue(questions, questionId)?.question;
     if (question) {
       edited.push(convertStateToAnswer(question, stateAnswer));
     }
@@ -105,14 +105,14 @@ export async function persistAnswers(payload: HostCallPayload): Promise<PersistA
   }
 
   // Bound to the store as it is now: a Reset from here on makes this save fail, never land.
-  const guard = localStore.guardAgainstReset();
+  const guard = sources.localStore.guardAgainstReset();
   return runForLead(localId, async () => {
     // Read in the lead's turn: the ids a save of this lead just before this one gave.
     const existing = ownValue(store.getState().answers, localId)?.answers ?? [];
     const answerSets = assignIdToAnswersets(kept, existing).filter(
       (answerSet) =>
         (Array.isArray(answerSet.answers) && answerSet.answers.length > 0) ||
-        hasOwn(consentQuestions, answerSet.questionId)
+        hasOwnKey(consentQuestions, answerSet.questionId)
     );
 
     const stored = await storedAnswersOf(guard.store, localId, eventId, exhibitorId);
@@ -120,7 +120,7 @@ export async function persistAnswers(payload: HostCallPayload): Promise<PersistA
     const neverAnswered = new Set(Object.keys(consentQuestions).filter((id) => !named.has(id)));
     const dirty = answerSetsDiffer(
       stored,
-      buildStoredAnswerSets(answerSets, consentQuestions, new Date()),
+      buildStoredAnswerSets(answerSets, consentQuestions, sources.now()),
       neverAnswered
     );
 
@@ -133,7 +133,7 @@ export async function persistAnswers(payload: HostCallPayload): Promise<PersistA
         accessCode,
         store.getState(),
         persistToVQSService,
-        { ...defaultStateSources, localStore: guard.store }
+        { ...sources, localStore: guard.store }
       );
     } catch (failure) {
       log.debug(
@@ -146,12 +146,10 @@ export async function persistAnswers(payload: HostCallPayload): Promise<PersistA
       throw notStored;
     }
     if (guard.wasReset()) {
-      throw new QuestionsError(
-        `Failed to store the answers: ${new localStore.StoreResetError().message}`
-      );
+      throw new QuestionsError(`Failed to store the answers: ${new StoreResetError().message}`);
     }
     store.dispatch(answerActions.setAnswersForLead(localId, answerSets));
-    await leadDrafts.saved(localId, draftMark);
+    await sources.drafts.saved(localId, draftMark);
     return {
       unansweredRequiredQuestionsCount: 0,
       reason: PERSIST_ANSWERS_COMPLETED,
@@ -175,10 +173,10 @@ async function storedAnswersOf(
   try {
     return await store.getAnswersForId<AnswerSet>(localId, eventId, exhibitorId);
   } catch (failure) {
-    if (failure instanceof localStore.StoreResetError) {
+    if (failure instanceof StoreResetError) {
       throw new QuestionsError(`Failed to store the answers: ${failure.message}`);
     }
-    if (!localStore.isUnreadableAnswers(failure)) {
+    if (!isUnreadableAnswers(failure)) {
       throw failure;
     }
     log.debug(`Saving over unreadable stored answers: ${messageOf(failure)}`);

@@ -1,12 +1,9 @@
-import * as localStore from '../../local_store';
-import { getLogger, LoggerNames } from '../../logging/loggers';
-import { getStore } from '../../state/store';
-import { downloadSurvey } from '../../state/survey/getSurveyChapters';
-import { QuestionsError } from '../QuestionsError';
+import { getLogger, LoggerNames } from '../../logging';
+import { downloadSurvey, tokenText } from '../../state';
+import { QuestionsError, messageOf, statusOf } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
-import { messageOf, statusOf } from './failureMessage';
+import { defaultHostSources, type HostSources } from '../hostSources';
 import { requirePayload, requireText } from './payloadFields';
-import { storeToken } from './storeToken';
 
 const log = getLogger(LoggerNames.REFRESH_SURVEY);
 
@@ -24,19 +21,22 @@ function invalidToken(): QuestionsError {
  * The RefreshSurvey host call: downloads the survey with the store's token and replaces the stored
  * one. The survey already loaded into the state store is left as it is.
  */
-export async function refreshSurvey(payload: HostCallPayload): Promise<void> {
+export async function refreshSurvey(
+  payload: HostCallPayload,
+  sources: HostSources = defaultHostSources
+): Promise<void> {
   const fields = requirePayload(payload);
   const eventId = requireText(fields, 'eventId');
   const exhibitorId = requireText(fields, 'exhibitorId');
-  const token = storeToken(getStore());
-  if (token === undefined) {
+  const token = tokenText(sources.getStore()?.getState().token);
+  if (token === '') {
     // Without a token the service can only answer 401; asking it would send "BEARER null".
     log.error('Failed to refresh survey because of a missing token');
     throw invalidToken();
   }
   try {
-    const survey = await downloadSurvey(token, eventId, exhibitorId);
-    await localStore.refreshStoredSurvey(eventId, exhibitorId, survey);
+    const survey = await downloadSurvey(token, eventId, exhibitorId, sources);
+    await sources.localStore.refreshStoredSurvey(eventId, exhibitorId, survey);
   } catch (failure) {
     log.error(`Failed to refresh survey because of ${messageOf(failure)}`);
     if (statusOf(failure) === HTTP_UNAUTHORIZED) {

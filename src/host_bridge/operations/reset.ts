@@ -1,11 +1,14 @@
-import * as localStore from '../../local_store';
-import { leadDrafts } from '../../state/drafts';
-import { resetStore } from '../../state/store';
+import { resetStore } from '../../state';
+import type { HostCallPayload } from '../RPCTypes';
+import { defaultHostSources, type HostSources } from '../hostSources';
 
 /** The Reset host call: the state store back to its start, every stored item and the secret gone. */
-export async function reset(): Promise<void> {
+export async function reset(
+  _payload?: HostCallPayload,
+  sources: HostSources = defaultHostSources
+): Promise<void> {
   resetStore();
   // No draft written after this point may outlive the reset.
-  await leadDrafts.discardAll();
-  await localStore.resetData();
+  await sources.drafts.discardAll();
+  await sources.localStore.resetData();
 }

@@ -1,8 +1,8 @@
-import type { Logger } from '../../logging/loggers';
-import { getSurveyChapters } from '../../state/survey/getSurveyChapters';
-import type { SurveyDocument } from '../../state/survey/types';
+import type { Logger } from '../../logging';
+import { getSurveyChapters } from '../../state';
+import { type SurveyDocument, messageOf } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
-import { messageOf } from './failureMessage';
+import { defaultHostSources, type HostSources } from '../hostSources';
 import { optionalText, requirePayload, requireText } from './payloadFields';
 
 /**
@@ -12,14 +12,15 @@ import { optionalText, requirePayload, requireText } from './payloadFields';
 export async function askAboutSurvey(
   payload: HostCallPayload,
   log: Logger,
-  question: (survey: SurveyDocument) => boolean
+  question: (survey: SurveyDocument) => boolean,
+  sources: HostSources = defaultHostSources
 ): Promise<boolean> {
   const fields = requirePayload(payload);
   const token = optionalText(fields, 'token') ?? '';
   const eventId = requireText(fields, 'eventId');
   const exhibitorId = requireText(fields, 'exhibitorId');
   try {
-    return question(await getSurveyChapters(token, eventId, exhibitorId));
+    return question(await getSurveyChapters(token, eventId, exhibitorId, sources));
   } catch (failure) {
     log.debug(`Encountered error while loading survey ${messageOf(failure)}`);
     return false;

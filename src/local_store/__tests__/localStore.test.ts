@@ -1,5 +1,4 @@
-import { QuestionsError } from '../../host_bridge/QuestionsError';
-import type { SurveyDocument } from '../../state/survey/types';
+import { QuestionsError, type SurveyDocument } from '../../shared';
 import { createNobleCipher } from '../cipher/nobleCipher';
 import { encryptText } from '../cipher/opensslEnvelope';
 import { opensslDecrypt, opensslEncrypt } from '../__fixtures__/openssl';

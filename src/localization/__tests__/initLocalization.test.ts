@@ -1,5 +1,5 @@
-import { QuestionsError } from '../../host_bridge/QuestionsError';
-import { setLogLevel } from '../../logging/loggers';
+import { QuestionsError } from '../../shared';
+import { setLogLevel } from '../../logging';
 import { initLocalization, languagePacks, textResolver, translate, type Language } from '..';
 
 const NEXT = 'TDQuestions_Chapters_NextChapter__resx';

@@ -8,7 +8,7 @@ import {
   widgetPacks,
   type Language,
 } from '..';
-import { setLogLevel } from '../../logging/loggers';
+import { setLogLevel } from '../../logging';
 
 // What a message takes: each argument by name with its kind, and a plural argument's branches.
 function signature(elements: MessageFormatElement[], found: string[] = []): string[] {

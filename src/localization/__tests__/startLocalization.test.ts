@@ -1,4 +1,4 @@
-import { setLogLevel } from '../../logging/loggers';
+import { setLogLevel } from '../../logging';
 import type * as LocalizationModule from '..';
 
 const NEXT = 'TDQuestions_Chapters_NextChapter__resx';
@@ -12,7 +12,7 @@ beforeEach(() => {
   });
   jest.isolateModules(() => {
     localization = require('..');
-    require('../../logging/loggers').setLogLevel(0);
+    require('../../logging').setLogLevel(0);
   });
 });
 afterEach(() => {

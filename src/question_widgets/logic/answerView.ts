@@ -1,11 +1,4 @@
-import {
-  ChoiceAnswerTypes as ChoiceAnswerTypesExport,
-  QuestionTypes as QuestionTypesExport,
-} from '../constants';
-
-// Plain copies: module namespace members can be getters, and these are read on hot paths.
-const ChoiceAnswerTypes = { ...ChoiceAnswerTypesExport };
-const QuestionTypes = { ...QuestionTypesExport };
+import { ChoiceAnswerTypes, QuestionTypes } from '../constants';
 
 /** One answer as the sub-question logic reads it. */
 export interface AnswerViewEntry {

@@ -8,15 +8,7 @@ import {
 } from './answerView';
 import { evaluateAdvancedLogic } from './evaluateAdvancedLogic';
 import { getLogicLogger } from './logger';
-import {
-  EvaluationResultTypes as EvaluationResultTypesExport,
-  EvaluationTypes as EvaluationTypesExport,
-  type EvaluationResult,
-} from './tables';
-
-// Plain copies: module namespace members can be getters, and these are read on hot paths.
-const EvaluationResultTypes = { ...EvaluationResultTypesExport };
-const EvaluationTypes = { ...EvaluationTypesExport };
+import { EvaluationResultTypes, EvaluationTypes, type EvaluationResult } from './tables';
 
 function passed(result: EvaluationResult | undefined): boolean {
   return result?.resultType === EvaluationResultTypes.TRUE;

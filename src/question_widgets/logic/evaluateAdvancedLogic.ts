@@ -16,14 +16,6 @@ import {
   type EvaluationResult,
 } from './tables';
 
-// Read once: module namespace members can be getters, and these run for every node evaluated.
-const AND = EvaluationTypes.AND;
-const OR = EvaluationTypes.OR;
-const FILTER = NodeTypes.FILTER;
-const CRITERION = NodeTypes.CRITERION;
-const DECIMAL = DataTypes.DECIMAL;
-const STRING = DataTypes.STRING;
-
 const TRUE: EvaluationResult = Object.freeze({ resultType: EvaluationResultTypes.TRUE });
 const FALSE: EvaluationResult = Object.freeze({ resultType: EvaluationResultTypes.FALSE });
 
@@ -97,7 +89,9 @@ function compileCriterion(node: Record<string, unknown>): Evaluator {
       multiChoice: flaggedMultiChoice || isList,
       dataType:
         dataType ??
-        (elements.length > 0 && elements.every((e) => typeof e === 'number') ? DECIMAL : STRING),
+        (elements.length > 0 && elements.every((e) => typeof e === 'number')
+          ? DataTypes.DECIMAL
+          : DataTypes.STRING),
     };
     try {
       return test(comparison);
@@ -141,13 +135,13 @@ function combine(
 
 function compileFilter(node: Record<string, unknown>, inProgress: Set<object>): Evaluator {
   const { evaluationType, filters, groupName } = node;
-  if (evaluationType !== AND && evaluationType !== OR) {
+  if (evaluationType !== EvaluationTypes.AND && evaluationType !== EvaluationTypes.OR) {
     return failing(`unknown evaluationType ${JSON.stringify(evaluationType)}`);
   }
   if (!Array.isArray(filters)) {
     return failing('a filter has no list of filters');
   }
-  const conjunction = evaluationType === AND;
+  const conjunction = evaluationType === EvaluationTypes.AND;
   const children = filters.map((child) => compileNode(child, inProgress));
   if (groupName === undefined || groupName === null || groupName === '') {
     return (record, walk) => combine(children, record, conjunction, walk);
@@ -179,10 +173,10 @@ function compileNode(node: unknown, inProgress: Set<object>): Evaluator {
   inProgress.add(node);
   let evaluator: Evaluator;
   switch (node.nodeType) {
-    case FILTER:
+    case NodeTypes.FILTER:
       evaluator = compileFilter(node, inProgress);
       break;
-    case CRITERION:
+    case NodeTypes.CRITERION:
       evaluator = compileCriterion(node);
       break;
     default:

@@ -1,14 +1,5 @@
 import { ChoiceAnswerTypes, NAChoice, OtherChoice } from '../constants';
-import {
-  DataTypes as DataTypesExport,
-  OperationTypes as OperationTypesExport,
-  type DataType,
-  type OperationType,
-} from './tables';
-
-// Plain copies: module namespace members can be getters, and these are read on hot paths.
-const DataTypes = { ...DataTypesExport };
-const OperationTypes = { ...OperationTypesExport };
+import { DataTypes, OperationTypes, type DataType, type OperationType } from './tables';
 
 /*
  * How a criterion compares its field with its `values`.

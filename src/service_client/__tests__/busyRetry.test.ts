@@ -1,6 +1,6 @@
 import { captureLogLines } from '../../../dev/survey-service/jestSupport';
-import { QuestionsError } from '../../host_bridge/QuestionsError';
-import { setLogLevel } from '../../logging/loggers';
+import { QuestionsError } from '../../shared';
+import { setLogLevel } from '../../logging';
 import { fetchAndRetryIfServerBusy } from '../busyRetry';
 import { fetchJson } from '../fetchJson';
 import { RequestBuilder } from '../RequestBuilder';

@@ -1,12 +1,12 @@
 import { captureLogLines, setUpSurveyService } from '../../../dev/survey-service/jestSupport';
-import { QuestionsError } from '../../host_bridge/QuestionsError';
-import { serializeError } from '../../host_bridge/serializeError';
-import { setLogLevel } from '../../logging/loggers';
 import {
+  QuestionsError,
+  serializeError,
   SAMPLE_EVENT_ID as EVENT,
   SAMPLE_EXHIBITOR_ID as EXHIBITOR,
   sampleSurvey,
-} from '../../state/survey/sampleSurvey';
+} from '../../shared';
+import { setLogLevel } from '../../logging';
 import { DEFAULT_ACCESS_CODE } from '../../../dev/survey-service/server';
 import * as vqsApi from '../vqsApi';
 

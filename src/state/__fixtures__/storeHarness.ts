@@ -1,8 +1,12 @@
 // A real store over the in-memory local store, with helpers to wait for its handlers and to stand
 // in for the host's navigation module.
 import { NativeModules } from 'react-native';
-import { configureLocalStore, type KeyValueStore } from '../../local_store';
-import { createMemoryKeyValueStore, createMemorySecretStore } from '../../local_store/memory';
+import {
+  configureLocalStore,
+  type KeyValueStore,
+  createMemoryKeyValueStore,
+  createMemorySecretStore,
+} from '../../local_store';
 import type { RootState } from '../rootReducer';
 import { createIsolatedStore, type AppStore } from '../store';
 import type { StateSources } from '../storeTypes';

@@ -8,7 +8,7 @@ import type {
   QuestionRecord,
   SubQuestionLink,
   SurveyContainer,
-} from '../survey/types';
+} from '../../shared';
 import { choiceLogic } from '../../../dev/survey-service/generateSurvey';
 
 /** A question record of a type, with choices c1..cN named "Option 1".. where given. */

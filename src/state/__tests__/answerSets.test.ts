@@ -5,7 +5,6 @@ import {
   buildStoredAnswerSets,
   getUuid,
   makeConsentAnswerSet,
-  makeVqsRespondent,
   normalizeAnswerSets,
   type AnswerSet,
 } from '../answers';
@@ -231,32 +230,6 @@ describe('what persistAnswers stores', () => {
     ];
     expect(answerSetsToDelete(given, previous)).toEqual([{ id: 'c' }]);
     expect(answerSetsToDelete(given, undefined)).toEqual([]);
-  });
-});
-
-describe('makeVqsRespondent', () => {
-  it('sends sets with answers and the consent of every consent set, without tags', () => {
-    const consentAnswer = { questionId: 'K', answerId: 'k' };
-    const respondent = makeVqsRespondent(
-      'lead',
-      [
-        { questionId: 'A', answers: [{ answerType: 'Text', text: 'x' }] },
-        { questionId: 'E', answers: [] },
-        { questionId: 'K', answers: [], consentAnswer },
-      ],
-      [{ id: 'gone' }]
-    );
-    expect(respondent).toEqual({
-      entity: {
-        status: 'Complete Response',
-        respondedThrough: 'Mobile',
-        id: 'lead',
-        answerSetsToDelete: [{ id: 'gone' }],
-        answerSets: [{ questionId: 'A', answers: [{ answerType: 'Text', text: 'x' }] }],
-        consentAnswerSets: [consentAnswer],
-      },
-      operationId: 'lead',
-    });
   });
 });
 

@@ -1,10 +1,13 @@
 import { captureLogLines, setUpSurveyService } from '../../../dev/survey-service/jestSupport';
-import { QuestionsError } from '../../host_bridge/QuestionsError';
+import {
+  QuestionsError,
+  SAMPLE_EVENT_ID as EVENT,
+  SAMPLE_EXHIBITOR_ID as EXHIBITOR,
+} from '../../shared';
 import * as localStore from '../../local_store';
-import { setLogLevel } from '../../logging/loggers';
+import { setLogLevel } from '../../logging';
 import { freshLocalStore, makeStore, settle, waitForState } from '../__fixtures__/storeHarness';
 import { answerActions, questionActions, tokenActions, transientAnswerActions } from '../actions';
-import { SAMPLE_EVENT_ID as EVENT, SAMPLE_EXHIBITOR_ID as EXHIBITOR } from '../survey/sampleSurvey';
 import type { AppStore } from '../store';
 import type { StateSources } from '../storeTypes';
 

@@ -19,7 +19,7 @@ import {
 } from '../chapters';
 import type { AnswerSet } from '../answers/answerTypes';
 import { markRequiredSurveyChapters, parseSurveyQuestions } from '../survey/surveyModel';
-import type { ChapterNode, QuestionRecord, SurveyContainer } from '../survey/types';
+import type { ChapterNode, QuestionRecord, SurveyContainer } from '../../shared';
 import { convertStateToAnswer, type StateAnswers } from '../transientAnswers';
 
 type Random = () => number;

@@ -1,5 +1,5 @@
 import { captureLogLines } from '../../../dev/survey-service/jestSupport';
-import { setLogLevel } from '../../logging/loggers';
+import { setLogLevel } from '../../logging';
 import {
   chapter,
   chose,

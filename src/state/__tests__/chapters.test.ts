@@ -18,9 +18,12 @@ import {
 } from '../chapters';
 import { QuestionTypes } from '../survey/constants';
 import { convertStateToAnswer } from '../transientAnswers';
-import { adaptConsentQuestion } from '../survey/surveyModel';
-import { createSampleSurvey } from '../survey/sampleSurvey';
-import { markRequiredSurveyChapters, parseSurveyQuestions } from '../survey/surveyModel';
+import {
+  adaptConsentQuestion,
+  markRequiredSurveyChapters,
+  parseSurveyQuestions,
+} from '../survey/surveyModel';
+import { createSampleSurvey } from '../../shared';
 
 const ids = (records: Array<{ id: string }>) => records.map((r) => r.id);
 

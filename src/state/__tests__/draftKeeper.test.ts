@@ -1,6 +1,6 @@
 import { createDraftKeeper, type EditingSnapshot } from '../drafts/draftKeeper';
 import { storedAnswersMark } from '../drafts/leadDraft';
-import type { JsonRecord } from '../json';
+import type { JsonRecord } from '../../shared';
 
 /** Draft storage in memory whose writes can be held back, counting the writes in flight. */
 function heldStorage() {

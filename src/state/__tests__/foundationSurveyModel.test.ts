@@ -1,8 +1,11 @@
-import { QuestionsError } from '../../host_bridge/QuestionsError';
+import {
+  QuestionsError,
+  createSampleSurvey,
+  sampleSurvey,
+  type SurveyDocument,
+} from '../../shared';
 import { NAChoice, OtherChoice, QuestionTypes } from '../survey/constants';
-import { createSampleSurvey, sampleSurvey } from '../survey/sampleSurvey';
 import { markRequiredSurveyChapters, parseSurveyQuestions } from '../survey/surveyModel';
-import type { SurveyDocument } from '../survey/types';
 
 function question(id: string, required = false, subQuestions: unknown[] = []) {
   return {

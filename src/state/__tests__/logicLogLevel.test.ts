@@ -1,6 +1,6 @@
 import { captureLogLines } from '../../../dev/survey-service/jestSupport';
-import { setLogLevel } from '../../logging/loggers';
-import { evaluateSubQuestionLogic } from '../../question_widgets/logic';
+import { setLogLevel } from '../../logging';
+import { evaluateSubQuestionLogic } from '../../question_widgets/rules';
 import '../store';
 
 describe("the sub-question logic's logger", () => {

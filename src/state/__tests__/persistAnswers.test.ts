@@ -1,7 +1,7 @@
 import { captureLogLines, setUpSurveyService } from '../../../dev/survey-service/jestSupport';
 import * as localStore from '../../local_store';
-import { setLogLevel } from '../../logging/loggers';
-import { consentQuestion } from '../__fixtures__/surveyBuilders';
+import { setLogLevel } from '../../logging';
+import { consentQuestion, chapter, container } from '../__fixtures__/surveyBuilders';
 import {
   freshLocalStore,
   makeStore,
@@ -10,8 +10,7 @@ import {
 import { answerActions, questionActions, tokenActions } from '../actions';
 import { persistAnswers, type AnswerSet } from '../answers';
 import type { RootState } from '../rootReducer';
-import { SAMPLE_EVENT_ID as EVENT, SAMPLE_EXHIBITOR_ID as EXHIBITOR } from '../survey/sampleSurvey';
-import { chapter, container } from '../__fixtures__/surveyBuilders';
+import { SAMPLE_EVENT_ID as EVENT, SAMPLE_EXHIBITOR_ID as EXHIBITOR } from '../../shared';
 
 const service = setUpSurveyService();
 const LEAD = 'lead-1';

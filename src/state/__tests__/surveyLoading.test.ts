@@ -1,16 +1,16 @@
 import { captureLogLines, setUpSurveyService } from '../../../dev/survey-service/jestSupport';
-import { QuestionsError } from '../../host_bridge/QuestionsError';
+import {
+  QuestionsError,
+  SAMPLE_EVENT_ID as EVENT,
+  SAMPLE_EXHIBITOR_ID as EXHIBITOR,
+  createSampleSurvey,
+} from '../../shared';
 import * as localStore from '../../local_store';
-import { setLogLevel } from '../../logging/loggers';
+import { setLogLevel } from '../../logging';
 import { freshLocalStore, makeStore, waitForState } from '../__fixtures__/storeHarness';
 import { questionActions, tokenActions } from '../actions';
 import { backgroundFailure } from '../logic/backgroundFailure';
 import { getSurveyChapters } from '../survey/getSurveyChapters';
-import {
-  SAMPLE_EVENT_ID as EVENT,
-  SAMPLE_EXHIBITOR_ID as EXHIBITOR,
-  createSampleSurvey,
-} from '../survey/sampleSurvey';
 import { markRequiredSurveyChapters, parseSurveyQuestions } from '../survey/surveyModel';
 import type { AppStore } from '../store';
 

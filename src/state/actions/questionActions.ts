@@ -1,6 +1,5 @@
-import type { QuestionsError } from '../../host_bridge/QuestionsError';
+import type { QuestionsError, SurveyContainer, SurveyPair } from '../../shared';
 import type { ActionOf } from '../actionTypes';
-import type { SurveyContainer, SurveyPair } from '../survey/types';
 
 /** Survey loading and chapter navigation. */
 export const questionActions = {

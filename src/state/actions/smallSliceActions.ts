@@ -1,5 +1,6 @@
 import type { ActionOf } from '../actionTypes';
-import type { DeviceInfo, FontsMap } from '../slices/smallSliceTypes';
+import type { DeviceInfo } from '../../shared';
+import type { FontsMap } from '../slices/smallSliceTypes';
 
 /** The fonts the device has. */
 export const fontActions = {

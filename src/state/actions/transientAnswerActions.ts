@@ -1,5 +1,5 @@
 import type { ActionOf } from '../actionTypes';
-import type { JsonRecord } from '../json';
+import type { JsonRecord } from '../../shared';
 
 /** The answers being edited on the questions page. */
 export const transientAnswerActions = {

@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../json';
+import type { JsonRecord } from '../../shared';
 
 /** One answer of an answer set; its fields depend on `answerType` (see `AnswerType`). */
 export type Answer = JsonRecord & {

@@ -1,5 +1,4 @@
-import type { JsonRecord } from '../json';
-import type { ConsentQuestionData } from '../survey/types';
+import type { JsonRecord, ConsentQuestionData } from '../../shared';
 import type { Answer, AnswerSet, ConsentAnswer } from './answerTypes';
 import { getUuid } from './getUuid';
 

@@ -16,4 +16,3 @@ export { getUuid } from './getUuid';
 export { loadAnswersForLeadId } from './loadAnswersForLeadId';
 export { normalizeAnswerSets } from './normalizeAnswerSets';
 export { answerSetsToDelete, buildStoredAnswerSets, persistAnswers } from './persistAnswers';
-export { makeVqsRespondent, type VqsRespondent } from './respondent';

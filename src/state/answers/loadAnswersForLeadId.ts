@@ -1,7 +1,8 @@
-import { getLogger, LoggerNames } from '../../logging/loggers';
+import { messageOf } from '../../shared';
+import { getLogger, LoggerNames } from '../../logging';
 import { answerActions } from '../actions/answerActions';
 import type { AppAction } from '../actionTypes';
-import { backgroundFailure, failureMessage } from '../logic/backgroundFailure';
+import { backgroundFailure } from '../logic/backgroundFailure';
 import { defaultStateSources } from '../stateSources';
 import type { StateSources } from '../storeTypes';
 import type { AnswerSet, ConsentAnswer } from './answerTypes';
@@ -40,6 +41,6 @@ export async function loadAnswersForLeadId(
       return;
     }
     dispatch(answerActions.setAnswersFailure(localId, backgroundFailure(failure)));
-    log.debug(`Encountered error while downloading answers for lead ${failureMessage(failure)}`);
+    log.debug(`Encountered error while downloading answers for lead ${messageOf(failure)}`);
   }
 }

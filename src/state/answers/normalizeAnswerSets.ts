@@ -1,5 +1,5 @@
 import { AnswerType } from '../survey/constants';
-import type { ConsentQuestionDataMap } from '../survey/types';
+import type { ConsentQuestionDataMap } from '../../shared';
 import type { AnswerSet } from './answerTypes';
 import { makeConsentAnswerSet, toInStoreConsentAnswerSet } from './consentAnswerSets';
 

@@ -1,18 +1,13 @@
-import { getLogger, LoggerNames } from '../../logging/loggers';
-import { failureMessage } from '../logic/backgroundFailure';
+import { ownValue, messageOf, type ConsentQuestionDataMap } from '../../shared';
+import { getLogger, LoggerNames } from '../../logging';
 import { tokenText } from '../logic/tokenText';
 import type { RootState } from '../rootReducer';
 import { defaultStateSources } from '../stateSources';
 import type { StateSources } from '../storeTypes';
-import type { ConsentQuestionDataMap } from '../survey/types';
 import type { AnswerSet, AnswerSetToDeleteRecord } from './answerTypes';
 import { makeConsentAnswerSet } from './consentAnswerSets';
 
 const log = getLogger(LoggerNames.STORE_ANSWERS);
-
-function hasOwn(map: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key);
-}
 
 /**
  * The list stored for a lead: ordinary answer sets as given, consent ones in their stored form, and
@@ -26,9 +21,7 @@ export function buildStoredAnswerSets(
   const named = new Set<string>();
   const stored = answerSets.map((answerSet) => {
     named.add(answerSet.questionId);
-    const consentQuestion = hasOwn(consentQuestions, answerSet.questionId)
-      ? consentQuestions[answerSet.questionId]
-      : undefined;
+    const consentQuestion = ownValue(consentQuestions, answerSet.questionId);
     return consentQuestion
       ? makeConsentAnswerSet(consentQuestion, answerSet.answers, answerSet.id, now)
       : answerSet;
@@ -94,6 +87,6 @@ export async function persistAnswers(
       toDelete
     );
   } catch (failure) {
-    log.debug(`Encountered error while sending saved answers ${failureMessage(failure)}`);
+    log.debug(`Encountered error while sending saved answers ${messageOf(failure)}`);
   }
 }

@@ -1,5 +1,5 @@
 import { QuestionTypes } from '../survey/constants';
-import type { QuestionRecord } from '../survey/types';
+import type { QuestionRecord } from '../../shared';
 
 // The question types whose widget value becomes an answer set. The general "OpenEndedText" type
 // gets no answers from the conversions, and a type the module does not know has no widget at all.

@@ -4,7 +4,7 @@
 // rather than what the survey holds. Results are kept only for the answer records of the store
 // (whose versions can be compared cheaply, see answerRecord.ts) and for survey containers, which
 // the store never changes in place; any other answers are worked out afresh every time.
-import type { ChapterNode, QuestionDataMap, QuestionRecord } from '../survey/types';
+import type { ChapterNode, QuestionDataMap, QuestionRecord } from '../../shared';
 import {
   answerReader,
   answerTrieOf,

@@ -1,6 +1,6 @@
-import { evaluateSubQuestionLogic } from '../../question_widgets/logic';
+import { evaluateSubQuestionLogic } from '../../question_widgets/rules';
 import type { Answer } from '../answers/answerTypes';
-import type { QuestionData, QuestionRecord, SubQuestionLink } from '../survey/types';
+import type { QuestionData, QuestionRecord, SubQuestionLink } from '../../shared';
 import { answerReader, type AnswerReader } from '../transientAnswers/answerRecord';
 import { convertStateToAnswer } from '../transientAnswers/convertStateToAnswer';
 import type { StateAnswers } from '../transientAnswers/stateAnswerTypes';

@@ -1,5 +1,5 @@
 import type { AnswerSet } from '../answers/answerTypes';
-import type { QuestionDataMap, QuestionRecord } from '../survey/types';
+import type { QuestionDataMap, QuestionRecord } from '../../shared';
 import { answerReader } from '../transientAnswers/answerRecord';
 import { convertStateToAnswer } from '../transientAnswers/convertStateToAnswer';
 import type { StateAnswers } from '../transientAnswers/stateAnswerTypes';

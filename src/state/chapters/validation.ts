@@ -1,5 +1,5 @@
 import type { AnswerSet } from '../answers/answerTypes';
-import type { QuestionDataMap, QuestionRecord, SurveyContainer } from '../survey/types';
+import type { QuestionDataMap, QuestionRecord, SurveyContainer } from '../../shared';
 import type { StateAnswers } from '../transientAnswers/stateAnswerTypes';
 import { isAnswerableQuestion } from './answerableQuestion';
 import { laterChapterBlocks } from './laterChapters';

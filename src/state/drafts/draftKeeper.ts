@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../json';
+import type { JsonRecord } from '../../shared';
 import { readLeadDraft, storedAnswersMark, UNREADABLE_BASE, type LeadDraft } from './leadDraft';
 
 /** Where drafts are kept, and the lead's stored answers they are typed over. */

@@ -1,5 +1,6 @@
+import { messageOf } from '../../shared';
 import * as localStore from '../../local_store';
-import { getLogger, LoggerNames } from '../../logging/loggers';
+import { getLogger, LoggerNames } from '../../logging';
 import { watchAppLeavingForeground } from './appLifecycle';
 import { createDraftKeeper } from './draftKeeper';
 
@@ -14,8 +15,5 @@ export const leadDrafts = createDraftKeeper({
   watchLifecycle: watchAppLeavingForeground,
   onWritten: () => log.debug('Kept the draft of the lead being edited'),
   onFailure: (what, failure) =>
-    log.warn(
-      `Failed to ${what} the draft of a lead`,
-      failure instanceof Error ? failure.message : String(failure)
-    ),
+    log.warn(`Failed to ${what} the draft of a lead`, messageOf(failure)),
 });

@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { JsonRecord } from '../json';
+import type { JsonRecord } from '../../shared';
 
 /**
  * What was typed for a lead since its last save, as the questions page holds it, and which stored

@@ -1,10 +1,10 @@
-import { QuestionsError } from '../../host_bridge/QuestionsError';
-import { getLogger, LoggerNames } from '../../logging/loggers';
+import { messageOf, QuestionsError } from '../../shared';
+import { getLogger, LoggerNames } from '../../logging';
 import type { AnswerSet } from '../answers/answerTypes';
 import { loadAnswersForLeadId } from '../answers/loadAnswersForLeadId';
 import { normalizeAnswerSets } from '../answers/normalizeAnswerSets';
 import type { StoreLogic } from '../storeTypes';
-import { backgroundFailure, failureMessage } from './backgroundFailure';
+import { backgroundFailure } from './backgroundFailure';
 import { tokenText } from './tokenText';
 
 const log = getLogger(LoggerNames.STORE_ANSWERS);
@@ -43,7 +43,7 @@ export const loadAnswersForLeadLogic: StoreLogic = {
       }
     } catch (failure) {
       dispatch(actions.answerActions.setAnswersFailure(localId, backgroundFailure(failure)));
-      log.debug(`Failed to load answers ${failureMessage(failure)}`);
+      log.debug(`Failed to load answers ${messageOf(failure)}`);
     }
     done();
   },

@@ -1,4 +1,4 @@
-import { QuestionsError } from '../../host_bridge/QuestionsError';
+import { QuestionsError } from '../../shared';
 
 /**
  * The failure of background work as a `QuestionsError`: ours as it is, another failure object
@@ -12,9 +12,4 @@ export function backgroundFailure(failure: unknown): QuestionsError {
     return new QuestionsError(failure);
   }
   return new QuestionsError(String(failure), true);
-}
-
-/** The message of any failure, for log lines. */
-export function failureMessage(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }

@@ -2,7 +2,7 @@ import type { StoreLogic } from '../storeTypes';
 import { questionsLogic } from './questionsLogic';
 import { answersLogic } from './answersLogic';
 import { transientAnswersLogic } from './transientAnswersLogic';
-import { connectivityLogic } from '../../crash_reporting/connectivityLogic';
+import { connectivityLogic } from './connectivityLogic';
 
 /**
  * Every logic handler of the store, in order: survey handlers, answer handlers, transient-answer

@@ -1,17 +1,15 @@
-import { getLogger, LoggerNames } from '../../logging/loggers';
+import { messageOf, type SurveyContainer, QuestionsError, ownValue } from '../../shared';
+import { getLogger, LoggerNames } from '../../logging';
 import { areFutureQuestionsRequired } from '../chapters/validation';
 import { getShownQuestionFailures } from '../chapters/shownQuestionFailures';
 import { getSurveyChapters } from '../survey/getSurveyChapters';
 import { markRequiredSurveyChapters, parseSurveyQuestions } from '../survey/surveyModel';
-import type { SurveyContainer } from '../survey/types';
 import type { RootState } from '../rootReducer';
 import type { StoreLogic } from '../storeTypes';
-import { QuestionsError } from '../../host_bridge/QuestionsError';
-import { backgroundFailure, failureMessage } from './backgroundFailure';
+import { backgroundFailure } from './backgroundFailure';
 import { reportNavigation } from './reportNavigation';
 import { dropSurveyOfOtherPair } from './surveyPair';
 import { tokenText } from './tokenText';
-import { ownValue } from '../json';
 
 const log = getLogger(LoggerNames.STORE_QUESTIONS);
 
@@ -54,7 +52,7 @@ export const loadSurveyLogic: StoreLogic = {
       dispatch(actions.questionActions.setSurvey(container, { eventId, exhibitorId }));
       dispatch(actions.questionActions.loadSurveyFinished());
     } catch (failure) {
-      log.debug(`Encountered error while loading survey ${failureMessage(failure)}`);
+      log.debug(`Encountered error while loading survey ${messageOf(failure)}`);
       dropSurveyOfOtherPair(context, dispatch, requested);
       dispatch(actions.questionActions.setSurveyFailure(backgroundFailure(failure)));
     }

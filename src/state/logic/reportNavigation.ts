@@ -1,4 +1,4 @@
-import { getLogger, LoggerNames } from '../../logging/loggers';
+import { getLogger, LoggerNames } from '../../logging';
 import type { StateSources } from '../storeTypes';
 
 const log = getLogger(LoggerNames.STORE_QUESTIONS);

@@ -1,9 +1,9 @@
-import { getLogger, LoggerNames } from '../../logging/loggers';
+import { messageOf } from '../../shared';
+import { getLogger, LoggerNames } from '../../logging';
 import type { AppAction } from '../actionTypes';
 import type { AnswerSet } from '../answers/answerTypes';
 import { storedAnswersMark, type LeadDraft } from '../drafts';
 import type { StoreLogicContext } from '../storeTypes';
-import { failureMessage } from './backgroundFailure';
 
 const log = getLogger(LoggerNames.STORE_ANSWERS);
 
@@ -36,7 +36,7 @@ async function readStoredAnswers(
       answerSets: Array.isArray(found) ? (found as AnswerSet[]) : undefined,
     };
   } catch (failure) {
-    log.warn(`Failed to load the stored answers of a lead for editing ${failureMessage(failure)}`);
+    log.warn(`Failed to load the stored answers of a lead for editing ${messageOf(failure)}`);
     return { readable: false };
   }
 }
@@ -48,7 +48,7 @@ async function readDraft(
   try {
     return await context.drafts.latest(localId);
   } catch (failure) {
-    log.warn(`Failed to read the draft of a lead ${failureMessage(failure)}`);
+    log.warn(`Failed to read the draft of a lead ${messageOf(failure)}`);
     return undefined;
   }
 }

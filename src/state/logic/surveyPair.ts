@@ -1,5 +1,5 @@
 import type { AppAction } from '../actionTypes';
-import type { SurveyPair } from '../survey/types';
+import type { SurveyPair } from '../../shared';
 import type { StoreLogicContext } from '../storeTypes';
 
 function isSamePair(a: SurveyPair | undefined, b: SurveyPair | undefined): boolean {

@@ -1,12 +1,10 @@
-import { getLogger, LoggerNames } from '../../logging/loggers';
+import { messageOf, type JsonRecord, ownValue } from '../../shared';
+import { getLogger, LoggerNames } from '../../logging';
 import type { AnswerSet } from '../answers/answerTypes';
-import type { JsonRecord } from '../json';
 import type { RootState } from '../rootReducer';
 import type { StoreLogic } from '../storeTypes';
 import { convertAnswersToState } from '../transientAnswers/convertAnswersToState';
 import { findInvalidStateAnswers } from '../transientAnswers/findInvalidStateAnswers';
-import { failureMessage } from './backgroundFailure';
-import { ownValue } from '../json';
 import { discardDraftsLogic, keepDraftLogic } from './draftLogic';
 import { editingStillLoading, loadAnswersForEditing } from './storedAnswersForEditing';
 
@@ -64,7 +62,7 @@ export const loadTransientAnswersLogic: StoreLogic = {
           : editingStateOf(getState(), localId);
       } catch (failure) {
         // The page waits for this load: it must end, if need be with nothing to edit.
-        log.warn(`Failed to build the answers being edited ${failureMessage(failure)}`);
+        log.warn(`Failed to build the answers being edited ${messageOf(failure)}`);
         editing = { stateAnswers: {}, invalid: [] };
       }
       dispatch(

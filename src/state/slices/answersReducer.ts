@@ -1,6 +1,6 @@
 import { createReducer } from '../createReducer';
 import type { LeadAnswersEntry } from '../answers/answerTypes';
-import { ownValue } from '../json';
+import { ownValue } from '../../shared';
 
 /** Answer sets per lead (`localId`). */
 export type AnswersState = Record<string, LeadAnswersEntry>;

@@ -1,5 +1,5 @@
 import { createReducer } from '../createReducer';
-import type { DeviceInfo } from './smallSliceTypes';
+import type { DeviceInfo } from '../../shared';
 
 /** Device and application information from the host. */
 export const deviceInfoReducer = createReducer<DeviceInfo>(

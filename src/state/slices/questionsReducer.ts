@@ -1,6 +1,5 @@
-import type { QuestionsError } from '../../host_bridge/QuestionsError';
+import type { QuestionsError, SurveyContainer, SurveyPair } from '../../shared';
 import { createReducer } from '../createReducer';
-import type { SurveyContainer, SurveyPair } from '../survey/types';
 
 /** The loaded survey, the active chapter and the loading state. */
 export interface SurveysState {

@@ -1,17 +1,5 @@
 /** Font family name to the font names of that family the device has. */
 export type FontsMap = Record<string, string[]>;
 
-/** Device and application information the host supplies. */
-export interface DeviceInfo {
-  bundleId?: string;
-  appVersion?: string;
-  osVersion?: string;
-  manufacturer?: string;
-  model?: string;
-  timezone?: string;
-  appId?: string;
-  [field: string]: unknown;
-}
-
 /** The service token: a text, null for none, or the empty record before the first SET_TOKEN. */
 export type TokenState = string | null | Record<string, never>;

@@ -1,8 +1,7 @@
 import type { StateSources } from '../storeTypes';
 import { defaultStateSources } from '../stateSources';
-import { createSampleSurvey } from './sampleSurvey';
+import { createSampleSurvey, type SurveyDocument } from '../../shared';
 import { checkSurveyDocument } from './surveyModel';
-import type { SurveyDocument } from './types';
 
 /**
  * Downloads the survey of an event and exhibitor and checks it with the survey model, so that only

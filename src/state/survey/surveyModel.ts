@@ -1,20 +1,21 @@
-import { echoed } from '../../host_bridge/boundedText';
-import { QuestionsError } from '../../host_bridge/QuestionsError';
-import { getLogger, LoggerNames } from '../../logging/loggers';
-import { ownValue, setOwn } from '../json';
+import {
+  echoed,
+  QuestionsError,
+  ownValue,
+  setOwn,
+  type ChapterItem,
+  type ChapterNode,
+  type ConsentQuestionData,
+  type QuestionData,
+  type SubQuestionLink,
+  type ConsentQuestionDataMap,
+  type ConsentQuestionRecord,
+  type QuestionDataMap,
+  type QuestionEntry,
+  type SurveyDocument,
+} from '../../shared';
+import { getLogger, LoggerNames } from '../../logging';
 import { QuestionTypes } from './constants';
-import type {
-  ChapterItem,
-  ChapterNode,
-  ConsentQuestionData,
-  QuestionData,
-  SubQuestionLink,
-  ConsentQuestionDataMap,
-  ConsentQuestionRecord,
-  QuestionDataMap,
-  QuestionEntry,
-  SurveyDocument,
-} from './types';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

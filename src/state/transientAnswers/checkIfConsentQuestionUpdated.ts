@@ -1,5 +1,5 @@
 import { QuestionTypes } from '../survey/constants';
-import type { QuestionRecord } from '../survey/types';
+import type { QuestionRecord } from '../../shared';
 
 /** The parts of a recorded consent that tell whether its question changed since. */
 export interface RecordedConsent {

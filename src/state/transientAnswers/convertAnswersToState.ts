@@ -1,9 +1,8 @@
 import type { AnswerSet } from '../answers/answerTypes';
 import { AnswerType, NAChoice, OtherChoice, QuestionTypes } from '../survey/constants';
-import type { QuestionDataMap, QuestionRecord } from '../survey/types';
+import { type QuestionDataMap, type QuestionRecord, setOwn } from '../../shared';
 import { checkIfConsentQuestionUpdated } from './checkIfConsentQuestionUpdated';
 import type { StateAnswer, StateAnswers } from './stateAnswerTypes';
-import { setOwn } from '../json';
 
 function choiceState(question: QuestionRecord, answerSet: AnswerSet): StateAnswer {
   const info = question.questionTypeInfo ?? {};

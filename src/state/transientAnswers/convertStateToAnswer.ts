@@ -1,23 +1,7 @@
 import type { Answer, AnswerSet } from '../answers/answerTypes';
-import {
-  AnswerType,
-  NAChoice,
-  OtherChoice,
-  QuestionTypes as QuestionTypesExport,
-} from '../survey/constants';
-import type { QuestionRecord } from '../survey/types';
+import { AnswerType, NAChoice, OtherChoice, QuestionTypes } from '../survey/constants';
+import type { QuestionRecord } from '../../shared';
 import type { StateAnswer } from './stateAnswerTypes';
-
-// Plain copies: module namespace members can be getters, and these are read on hot paths.
-const QuestionTypes = { ...QuestionTypesExport };
-
-// Read once: module namespace members can be getters, and these run for every question shown.
-const CHOICE = AnswerType.CHOICE;
-const OTHER = AnswerType.OTHER;
-const NA = AnswerType.NA;
-const TEXT = AnswerType.TEXT;
-const OTHER_MARKER = OtherChoice;
-const NA_MARKER = NAChoice;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -33,7 +17,7 @@ function choiceAnswers(question: QuestionRecord, state: StateAnswer): Answer[] {
   const answers: Answer[] = [];
   for (const choice of info.choices ?? []) {
     if (choice && selected.has(choice.id)) {
-      answers.push({ answerType: CHOICE, choice: choice.text, choiceId: choice.id });
+      answers.push({ answerType: AnswerType.CHOICE, choice: choice.text, choiceId: choice.id });
     }
   }
   // A selection is a set: a marker listed twice still gives one answer.
@@ -43,21 +27,23 @@ function choiceAnswers(question: QuestionRecord, state: StateAnswer): Answer[] {
       continue;
     }
     seenMarkers.add(entry);
-    if (entry === OTHER_MARKER && info.otherAnswer) {
+    if (entry === OtherChoice && info.otherAnswer) {
       answers.push({
-        answerType: OTHER,
-        choice: OTHER_MARKER,
+        answerType: AnswerType.OTHER,
+        choice: OtherChoice,
         text: (state as Record<string, unknown>).otherText,
       });
-    } else if (entry === NA_MARKER && info.naAnswer) {
-      answers.push({ answerType: NA, choice: NA_MARKER });
+    } else if (entry === NAChoice && info.naAnswer) {
+      answers.push({ answerType: AnswerType.NA, choice: NAChoice });
     }
   }
   return answers;
 }
 
 function textAnswers(state: StateAnswer): Answer[] {
-  return typeof state === 'string' && state !== '' ? [{ answerType: TEXT, text: state }] : [];
+  return typeof state === 'string' && state !== ''
+    ? [{ answerType: AnswerType.TEXT, text: state }]
+    : [];
 }
 
 /** The answer set of one question for the value its widget holds. */

@@ -1,6 +1,6 @@
-import { emailFormatValidator } from '../../question_widgets/validators';
+import { emailFormatValidator } from '../../question_widgets/rules';
 import { AnswerFormatType, NAChoice, QuestionTypes } from '../survey/constants';
-import type { QuestionDataMap } from '../survey/types';
+import type { QuestionDataMap } from '../../shared';
 import type { StateAnswers } from './stateAnswerTypes';
 
 function isOutsideLimits(state: unknown, min?: number, max?: number): boolean {

@@ -1,6 +1,9 @@
-import { questionActions, transientAnswerActions } from '../../../state/actions';
-import type { RootState } from '../../../state/rootReducer';
-import { createStore } from '../../../state/store';
+import {
+  questionActions,
+  transientAnswerActions,
+  type RootState,
+  createStore,
+} from '../../../state';
 
 /** Waits, without timers, until the store's state satisfies `ready`; fails after `tries` turns. */
 export async function storeSettles(

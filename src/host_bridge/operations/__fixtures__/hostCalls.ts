@@ -1,7 +1,11 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
-import { configureLocalStore } from '../../../local_store';
-import { createMemoryKeyValueStore, createMemorySecretStore } from '../../../local_store/memory';
-import type { KeyValueStore, SecretStore } from '../../../local_store';
+import {
+  configureLocalStore,
+  createMemoryKeyValueStore,
+  createMemorySecretStore,
+  type KeyValueStore,
+  type SecretStore,
+} from '../../../local_store';
 
 /** One answer the host received. */
 export interface HostAnswer {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { NAChoice, OtherChoice, QuestionTypes } from '../../constants';
 import { MultiChoiceList, SingleChoiceList } from '../../components/primitives/ChoiceLists';
@@ -180,12 +180,5 @@ const base = StyleSheet.create({
 
 ChoiceQuestionView.displayName = 'ChoiceQuestion';
 
-const LocalizedChoiceQuestion = withLocale(ChoiceQuestionView);
-
 /** A single choice (radio buttons) or multiple choice (check boxes) question. */
-export const ChoiceQuestion = memo(function ChoiceQuestionWidget(
-  props: Omit<ChoiceQuestionProps, 'translate'> & Partial<LocaleProps>
-) {
-  return <LocalizedChoiceQuestion {...props} />;
-});
-ChoiceQuestion.displayName = 'ChoiceQuestionWidget';
+export const ChoiceQuestion = withLocale(ChoiceQuestionView);

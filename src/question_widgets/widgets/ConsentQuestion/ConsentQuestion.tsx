@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { MultiChoiceList, SingleChoiceList } from '../../components/primitives/ChoiceLists';
 import type { ChoiceOptionRecord } from '../../components/primitives/choiceOptionRecord';
 import { updateSelectionState } from '../../components/primitives/updateSelectionState';
@@ -142,12 +142,5 @@ function ConsentQuestionView({
 }
 ConsentQuestionView.displayName = 'ConsentQuestion';
 
-const LocalizedConsentQuestion = withLocale(ConsentQuestionView);
-
 /** A consent question: one opt-in check box, or opt-in and opt-out radio buttons. */
-export const ConsentQuestion = memo(function ConsentQuestionWidget(
-  props: Omit<ConsentQuestionProps, 'translate'> & Partial<LocaleProps>
-) {
-  return <LocalizedConsentQuestion {...props} />;
-});
-ConsentQuestion.displayName = 'ConsentQuestionWidget';
+export const ConsentQuestion = withLocale(ConsentQuestionView);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { DateTimeValidationErrorCodes, type DateTimeValidationErrorCode } from '../../constants';
 import { QuestionLabel } from '../../components/primitives/QuestionLabel';
@@ -125,12 +125,5 @@ function DateTimeQuestionView({
 }
 DateTimeQuestionView.displayName = 'DateTimeQuestion';
 
-const LocalizedDateTimeQuestion = withLocale(DateTimeQuestionView);
-
 /** A date or date-and-time question answered through the platform's dialogs. */
-export const DateTimeQuestion = memo(function DateTimeQuestionWidget(
-  props: Omit<DateTimeQuestionProps, 'translate'> & Partial<LocaleProps>
-) {
-  return <LocalizedDateTimeQuestion {...props} />;
-});
-DateTimeQuestion.displayName = 'DateTimeQuestionWidget';
+export const DateTimeQuestion = withLocale(DateTimeQuestionView);

@@ -176,12 +176,5 @@ const styles = StyleSheet.create({
   star: { width: 32, height: 32 },
 });
 
-const LocalizedRatingQuestion = withLocale(RatingQuestionView);
-
 /** A star rating question; the stars follow `value`, so the page must feed the reported value back. */
-export const RatingQuestion = memo(function RatingQuestionWidget(
-  props: Omit<RatingQuestionProps, 'translate'> & Partial<LocaleProps>
-) {
-  return <LocalizedRatingQuestion {...props} />;
-});
-RatingQuestion.displayName = 'RatingQuestionWidget';
+export const RatingQuestion = withLocale(RatingQuestionView);

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { QuestionTypes } from '../../constants';
 import type { TextInputLayoutHandler } from '../../components/primitives/LabeledTextInput';
 import { withLocale, type LocaleProps } from '../../locale';
@@ -32,12 +31,5 @@ function TextQuestionView(props: TextQuestionProps) {
 }
 TextQuestionView.displayName = 'TextQuestion';
 
-const LocalizedTextQuestion = withLocale(TextQuestionView);
-
 /** An open-ended text question: a one-line box or a comment box. */
-export const TextQuestion = memo(function TextQuestionWidget(
-  props: Omit<TextQuestionProps, 'translate'> & Partial<LocaleProps>
-) {
-  return <LocalizedTextQuestion {...props} />;
-});
-TextQuestion.displayName = 'TextQuestionWidget';
+export const TextQuestion = withLocale(TextQuestionView);

@@ -4,14 +4,14 @@ import {
   init,
   loadCrashlogs,
   saveCrashlogs,
+  createMemoryKeyValueStore,
+  createMemorySecretStore,
 } from '../../local_store';
-import { createMemoryKeyValueStore, createMemorySecretStore } from '../../local_store/memory';
-import { setLogLevel } from '../../logging/loggers';
-import { HOCKEY_APP_BASE_URL } from '../../service_client/settings';
-import { connectivityActions, deviceInfoActions } from '../../state/actions';
-import { createStore, resetStore } from '../../state/store';
-import { whenCrashDrainIdle } from '../crashDrain';
-import { postCrash } from '../postCrash';
+import { setLogLevel } from '../../logging';
+import { HOCKEY_APP_BASE_URL } from '../../service_client';
+import { connectivityActions, deviceInfoActions } from '../actions';
+import { createStore, resetStore } from '../store';
+import { whenCrashDrainIdle, postCrash } from '../../crash_reporting';
 import {
   startHockeyAppStandIn,
   type HockeyAppStandIn,

@@ -1,4 +1,4 @@
-import type { SurveyDocument } from './types';
+import type { SurveyDocument } from './surveyDocument';
 
 /** Event and exhibitor the built-in sample survey belongs to. */
 export const SAMPLE_EVENT_ID = '6f1c2a9e-3b7d-4e58-9a0c-5d2e8f4b7a13';

@@ -1,5 +1,5 @@
-import type { StoreLogic } from '../state/storeTypes';
-import { drainCrashLogs } from './crashDrain';
+import type { StoreLogic } from '../storeTypes';
+import { drainCrashLogs } from '../../crash_reporting';
 
 /** On "SET_CONNECTIVITY" true, starts draining the crash log queue; the handler does not wait for it. */
 export const connectivityLogic: StoreLogic = {

@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../json';
+import type { JsonRecord } from './json';
 
 /** One option of a choice, rating or consent question. */
 export interface ChoiceRecord extends JsonRecord {

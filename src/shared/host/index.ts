@@ -1,5 +1,9 @@
+/**
+ * The host modules, looked up at each call: TDQuestionsManager and TDQNavigationChangeModule.
+ * Internals: docs/shared.md
+ */
 import { NativeModules } from 'react-native';
-import { QuestionsError } from './QuestionsError';
+import { QuestionsError } from '../QuestionsError';
 import {
   lookupTDQuestionsManager,
   type Spec as QuestionsManager,

@@ -1,5 +1,5 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
-import { getLogger, getLogLevel, LoggerNames, setLogLevel } from '../loggers';
+import { getLogger, getLogLevel, LoggerNames, setLogLevel } from '../../logging';
 
 function captureConsole() {
   const lines: string[] = [];
@@ -37,10 +37,10 @@ describe('named loggers', () => {
     };
     const { lines, restore } = captureConsole();
     setLogLevel(0);
-    const { register } = require('../../host_bridge/register');
-    const { RPCTypes } = require('../../host_bridge/RPCTypes');
-    const { getStore } = require('../../state/store');
-    const { tokenActions } = require('../../state/actions');
+    const { register } = require('..');
+    const { RPCTypes } = require('..');
+    const { getStore } = require('../../state');
+    const { tokenActions } = require('../../state');
     register();
     for (const name of Object.values(RPCTypes) as string[]) {
       DeviceEventEmitter.emit(name, { callId: name, token, baseURL: 'http://127.0.0.1:1' });

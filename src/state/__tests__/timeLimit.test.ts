@@ -4,24 +4,27 @@ import {
   type MisbehavingServer,
 } from '../../../dev/fault-suite/misbehavingServer';
 import { captureLogLines } from '../../../dev/survey-service/jestSupport';
-import { configureLocalStore, loadCrashlogs, saveCrashlogs } from '../../local_store';
-import { createMemoryKeyValueStore, createMemorySecretStore } from '../../local_store/memory';
-import { sendCrashToHockeyApp } from '../../crash_reporting/sendCrashToHockeyApp';
-import { whenCrashDrainIdle } from '../../crash_reporting/crashDrain';
-import { QuestionsError } from '../../host_bridge/QuestionsError';
-import { setLogLevel } from '../../logging/loggers';
-import { connectivityActions, deviceInfoActions } from '../../state/actions';
-import { createStore, resetStore } from '../../state/store';
-import { fetchJson } from '../fetchJson';
-import { RequestTimeoutError } from '../httpTransport';
-import { RequestBuilder } from '../RequestBuilder';
 import {
+  configureLocalStore,
+  loadCrashlogs,
+  saveCrashlogs,
+  createMemoryKeyValueStore,
+  createMemorySecretStore,
+} from '../../local_store';
+import { sendCrashToHockeyApp, whenCrashDrainIdle } from '../../crash_reporting';
+import { QuestionsError } from '../../shared';
+import { setLogLevel } from '../../logging';
+import { connectivityActions, deviceInfoActions, createStore, resetStore } from '..';
+import {
+  fetchJson,
+  RequestTimeoutError,
+  RequestBuilder,
   DEFAULT_REQUEST_TIME_LIMIT_MS,
   HOCKEY_APP_BASE_URL,
   requestTimeLimitMs,
   setRequestTimeLimit,
-} from '../settings';
-import * as vqsApi from '../vqsApi';
+  vqsApi,
+} from '../../service_client';
 
 const TOKEN = 'secret-token-123';
 let server: MisbehavingServer;

@@ -1,4 +1,4 @@
-import type { QuestionsError } from './QuestionsError';
+import type { QuestionsError } from './';
 
 /** The flattened failure record sent to the host and written into crash texts. */
 export interface SerializedError {

@@ -1,7 +1,0 @@
-import type { AppStore } from '../../state/store';
-
-/** The service token the state store holds, or nothing when it holds none. */
-export function storeToken(store: AppStore | undefined): string | undefined {
-  const token: unknown = store?.getState().token;
-  return typeof token === 'string' && token !== '' ? token : undefined;
-}
