@@ -1,6 +1,5 @@
 import { messageOf } from '../shared';
 import { getLogger, LoggerNames } from '../logging';
-import { languagePacks } from './packs';
 import { TextResolver, type TextResolverFailure } from './TextResolver';
 
 const log = getLogger(LoggerNames.LOCALIZATION);
@@ -12,9 +11,7 @@ function reportFailure({ operation, locale, subject, error }: TextResolverFailur
 
 /**
  * The module's one text resolver, installed in the widget kit's locale provider and used by the
- * pages. It starts with the English pack under "en", so every key resolves before any locale
- * is selected.
+ * pages. It starts empty: the module's start selects "en" (`startLocalization`), so every key
+ * resolves in English before the host's locale is known.
  */
 export const textResolver = new TextResolver({ onError: reportFailure });
-textResolver.registerTranslations(languagePacks.English, 'default', 'en');
-textResolver.setLocale('en');

@@ -20,6 +20,9 @@ interface Run {
   cancelled: boolean;
 }
 
+/** The middleware, and a way to wait until every run it started has settled. */
+export type LogicMiddleware = Middleware & { whenIdle(): Promise<void> };
+
 /** Reports a handler failure that the handler itself did not catch. */
 export type LogicFailureReporter = (type: string, failure: unknown) => void;
 
@@ -32,11 +35,13 @@ export function createLogicMiddleware<S, A extends { type: string }, D extends o
   logic: ReadonlyArray<Logic<S, A, D>>,
   dependencies: D,
   onFailure: LogicFailureReporter = () => undefined
-): Middleware {
+): LogicMiddleware {
   // For each handler, the run that counts and whether it has finished.
   const newestRun = new Map<Logic<S, A, D>, Run>();
+  // The asynchronous runs not settled yet, so a caller can wait for the store's background work.
+  const pending = new Set<Promise<void>>();
 
-  return (store) => (next) => (incoming) => {
+  const middleware: Middleware = (store) => (next) => (incoming) => {
     const result = next(incoming);
     const action = incoming as A;
     for (const handler of logic) {
@@ -66,10 +71,12 @@ export function createLogicMiddleware<S, A extends { type: string }, D extends o
       try {
         const running = handler.process(context, dispatch, done);
         if (running && typeof (running as Promise<void>).then === 'function') {
-          (running as Promise<void>).then(done, (failure: unknown) => {
+          const settled = (running as Promise<void>).then(done, (failure: unknown) => {
             done();
             onFailure(handler.type, failure);
           });
+          pending.add(settled);
+          void settled.finally(() => pending.delete(settled));
         }
       } catch (failure) {
         done();
@@ -78,4 +85,13 @@ export function createLogicMiddleware<S, A extends { type: string }, D extends o
     }
     return result;
   };
+
+  return Object.assign(middleware, {
+    async whenIdle(): Promise<void> {
+      // A run may start others as it goes: wait until a pass finds none left.
+      while (pending.size > 0) {
+        await Promise.all([...pending]);
+      }
+    },
+  });
 }

@@ -13,11 +13,13 @@ function buildStore(dependencies: LogicDependencies) {
   const middleware = createLogicMiddleware(logic, dependencies, (type, failure) => {
     getLogger(LoggerNames.STORE).warn(`Logic for ${type} failed`, String(failure));
   });
-  return configureStore({
+  const store = configureStore({
     reducer: rootReducer,
     middleware: () => new Tuple(middleware),
     devTools: false,
   });
+  // Background work settles on its own; waiting for it lets a test or a benchmark end cleanly.
+  return Object.assign(store, { whenLogicIdle: middleware.whenIdle });
 }
 
 export type AppStore = ReturnType<typeof buildStore>;

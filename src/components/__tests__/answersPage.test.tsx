@@ -1,9 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { formatDateTime, formatShortDate, initLocalization } from '../../localization';
 import { saveAnswersForId } from '../../local_store';
 import { getLocalDateObject } from '../../question_widgets';
-import { answerActions, tokenActions, createStore, resetStore } from '../../state';
+import { answerActions, tokenActions, createStore, getStore, resetStore } from '../../state';
 import {
   installQuestionsManager,
   removeHostModules,
@@ -295,6 +295,33 @@ describe('the reports to the host', () => {
     });
     expect(manager.functionCallCompleted).not.toHaveBeenCalled();
     expect(await screen.findByText('No answer provided')).toBeTruthy();
+  });
+
+  it('answers the host once, though the lead’s answers change while the page shows', async () => {
+    await storeSurvey(EVENT, EXHIBITOR, document);
+    await saveAnswersForId(LEAD, [{ questionId: 'q', answers: [textAnswer('Acme')] }] as never);
+    renderRootView({
+      eventId: EVENT,
+      exhibitorId: EXHIBITOR,
+      localId: LEAD,
+      callId: CALL,
+      token: 't',
+    });
+    expect(await screen.findByText('Acme')).toBeTruthy();
+    await act(async () => {
+      getStore()?.dispatch(
+        answerActions.setAnswersForLead(LEAD, [
+          { questionId: 'q', answers: [textAnswer('Acme Two')] },
+        ] as never)
+      );
+    });
+    expect(await screen.findByText('Acme Two')).toBeTruthy();
+    await act(async () => {
+      getStore()?.dispatch(answerActions.setAnswersForLead(LEAD, []));
+    });
+    expect(await screen.findByText('No answer provided')).toBeTruthy();
+    expect(manager.functionCallCompleted).toHaveBeenCalledTimes(1);
+    expect(manager.functionCallFailed).not.toHaveBeenCalled();
   });
 
   it('with the token cleared, does not load, and reports only an entry already in the store', async () => {

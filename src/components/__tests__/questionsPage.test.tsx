@@ -151,6 +151,19 @@ describe('a survey of three chapters', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
   });
+
+  it('shows each new chapter from its top, forwards and back', async () => {
+    const scrollTo = jest.spyOn(
+      ScrollView.prototype as never,
+      'scrollTo' as never
+    ) as unknown as jest.Mock;
+    await showQuestions(surveyDocument(chapters, [text('q1'), text('q2'), text('q3')]));
+    scrollTo.mockClear();
+    await press(NEXT_CHAPTER_TAG);
+    expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: true }]]);
+    await press(PREVIOUS_CHAPTER_TAG);
+    expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: true }], [{ y: 0, animated: true }]]);
+  });
 });
 
 describe('the required notice', () => {

@@ -1,8 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
+import { setUpSurveyService } from '../../../dev/survey-service/jestSupport';
 import { initLocalization, translate } from '../../localization';
 import { vqsAPIBaseURLForEnv } from '../../service_client';
 import { fontActions, tokenActions, createStore, getStore, resetStore } from '../../state';
 import { registeredRootView, renderRootView } from '../__fixtures__/registeredRootView';
+import { useMemoryDevice } from '../__fixtures__/surveys';
 import { ROOT_VIEW_NAME } from '../registerRootView';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
@@ -16,12 +18,20 @@ function dispatched(): { spy: jest.SpyInstance; types: () => string[] } {
   return { spy, types: () => spy.mock.calls.map(([action]) => (action as { type: string }).type) };
 }
 
+// The pages start loads of their own: they go to the simulator on loopback, never to the network.
+const service = setUpSurveyService();
+
 beforeEach(() => {
+  useMemoryDevice();
   resetStore();
   initLocalization('en');
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A load still running would land in the next test's store and page.
+  await act(async () => {
+    await getStore()?.whenLogicIdle();
+  });
   jest.restoreAllMocks();
 });
 
@@ -99,9 +109,11 @@ describe('the property step', () => {
   });
 
   it('sets the service address only from a non-empty base URL', () => {
-    const view = renderRootView({ baseURL: 'https://one.example' });
+    // Another address on the simulator: the page's own load must not leave the machine.
+    const other = `${service().url}/one`;
+    const view = renderRootView({ baseURL: other });
     const first = vqsAPIBaseURLForEnv();
-    expect(first.startsWith('https://one.example')).toBe(true);
+    expect(first.startsWith(other)).toBe(true);
     view.rerenderRoot({ baseURL: '' });
     expect(vqsAPIBaseURLForEnv()).toBe(first);
     view.rerenderRoot({});

@@ -168,15 +168,18 @@ describe('ids that name what every object inherits', () => {
       fireEvent.press(screen.getByText('Yes'));
     });
     expect(widgets()).toContain('tdQuestions-0-OpenEndedTextOneLine-0-0-questionText');
-    // The required "hasOwnProperty" question is still unanswered: saving is refused.
-    await expect(
-      persistAnswers({
-        callId: 'persist',
-        eventId: 'event-a',
-        exhibitorId: EXHIBITOR,
-        persistToVQSService: false,
-      })
-    ).rejects.toMatchObject({ additionalData: { unansweredRequiredQuestionsCount: 1 } });
+    // The required "hasOwnProperty" question is still unanswered: saving is refused, and the page
+    // marks the question.
+    await act(async () => {
+      await expect(
+        persistAnswers({
+          callId: 'persist',
+          eventId: 'event-a',
+          exhibitorId: EXHIBITOR,
+          persistToVQSService: false,
+        })
+      ).rejects.toMatchObject({ additionalData: { unansweredRequiredQuestionsCount: 1 } });
+    });
     expect(screen.queryByTestId(NEXT_CHAPTER_TAG)).toBeNull();
   });
 

@@ -9,6 +9,11 @@ const manager = {
 type Handler = (error: unknown, isFatal?: boolean) => void;
 let installedHandler: Handler | undefined;
 
+function ErrorUtilsOf(): { setGlobalHandler: (h: Handler) => void } {
+  return (globalThis as unknown as { ErrorUtils: { setGlobalHandler: (h: Handler) => void } })
+    .ErrorUtils;
+}
+
 /** The crash texts waiting in the local store's crash log queue. */
 async function queuedCrashTexts(): Promise<string[]> {
   const { loadCrashlogs } = require('../../local_store');
@@ -29,14 +34,34 @@ beforeAll(() => {
     secrets: createMemorySecretStore(),
   });
   NativeModules.TDQuestionsManager = manager;
-  const errorUtils = (
-    globalThis as unknown as { ErrorUtils: { setGlobalHandler: (h: Handler) => void } }
-  ).ErrorUtils;
-  jest.spyOn(errorUtils, 'setGlobalHandler').mockImplementation((h) => {
+  jest.spyOn(ErrorUtilsOf(), 'setGlobalHandler').mockImplementation((h) => {
     installedHandler = h;
   });
   jest.spyOn(AppRegistry, 'registerComponent');
+  jest.spyOn(DeviceEventEmitter, 'addListener');
   require('../../index');
+});
+
+describe('the start sequence', () => {
+  it('installs the failure handler first, then subscribes the host calls, then registers the root view', () => {
+    const [handlerAt] = jest.mocked(ErrorUtilsOf().setGlobalHandler).mock.invocationCallOrder;
+    const { RPCTypes } = require('../RPCTypes');
+    const hostCalls = new Set<string>(Object.values(RPCTypes));
+    const listeners = jest.mocked(DeviceEventEmitter.addListener).mock;
+    const subscribedAt = listeners.invocationCallOrder.filter((_order, i) =>
+      hostCalls.has(listeners.calls[i]![0])
+    );
+    const [rootViewAt] = jest.mocked(AppRegistry.registerComponent).mock.invocationCallOrder;
+    expect(subscribedAt).toHaveLength(11);
+    expect(handlerAt).toBeLessThan(Math.min(...subscribedAt));
+    expect(Math.max(...subscribedAt)).toBeLessThan(rootViewAt!);
+  });
+
+  it('leaves every text resolving in English before any view is shown', () => {
+    const { translate, textResolver } = require('../../localization');
+    expect(textResolver.locale).toBe('en');
+    expect(translate('TDQuestions_Chapters_NextChapter__resx')).toBe('Next');
+  });
 });
 
 describe('loading the module', () => {

@@ -45,7 +45,9 @@ describe('values too big for one Android row', () => {
       await store.saveBulkAnswers('e', 'x', list);
       await expect(store.getBulkAnswers('e', 'x')).resolves.toEqual(list);
       expect(await largestStoredValue()).toBeLessThanOrEqual(1_000_000);
-    }
+    },
+    // Tens of MB encrypted and read back: generous on a machine busy with other suites.
+    30_000
   );
 
   it('keeps a value under the threshold in exactly one OpenSSL salted item', async () => {

@@ -21,7 +21,8 @@ afterEach(() => {
 });
 
 describe('the start state', () => {
-  it('resolves every text in English under "en" before any locale is selected', () => {
+  it('resolves every text in English under "en" once started, before any other locale', () => {
+    localization.startLocalization();
     expect(localization.textResolver.locale).toBe('en');
     expect(localization.translate(NEXT)).toBe('Next');
   });

@@ -103,6 +103,45 @@ describe('the logic-handler middleware', () => {
     expect(store.getState().seen).toEqual([1, 2, 'got 1', 'got 2']);
   });
 
+  it('tells when every run has settled, runs started by other runs included', async () => {
+    const gates = [deferred(), deferred()];
+    const middleware = createLogicMiddleware<State, Action, object>(
+      [
+        {
+          type: 'FIRST',
+          latest: false,
+          async process(_context, dispatch) {
+            await gates[0]!.promise;
+            dispatch({ type: 'SECOND' });
+          },
+        },
+        {
+          type: 'SECOND',
+          latest: false,
+          async process() {
+            await gates[1]!.promise;
+            throw new Error('a failed run is settled too');
+          },
+        },
+      ],
+      {}
+    );
+    const store = configureStore({
+      reducer: (state: State = { seen: [] }) => state,
+      middleware: () => new Tuple(middleware),
+      devTools: false,
+    });
+    store.dispatch({ type: 'FIRST' });
+    let idle = false;
+    const waiting = middleware.whenIdle().then(() => (idle = true));
+    gates[0]!.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(idle).toBe(false);
+    gates[1]!.resolve();
+    await waiting;
+    expect(idle).toBe(true);
+  });
+
   it('reports a handler that throws or rejects, and the store keeps working', async () => {
     const failures: string[] = [];
     const reducer = (state: State = { seen: [] }) => state;
