@@ -1,5 +1,5 @@
+import { ownValue, type ConsentQuestionDataMap } from '../../shared';
 import { AnswerType } from '../survey/constants';
-import type { ConsentQuestionDataMap } from '../../shared';
 import type { AnswerSet } from './answerTypes';
 import { makeConsentAnswerSet, toInStoreConsentAnswerSet } from './consentAnswerSets';
 
@@ -41,9 +41,7 @@ export function normalizeAnswerSets(
       continue;
     }
     let answerSet = original;
-    const consentQuestion = Object.prototype.hasOwnProperty.call(consentMap, answerSet.questionId)
-      ? consentMap[answerSet.questionId]
-      : undefined;
+    const consentQuestion = ownValue(consentMap, answerSet.questionId);
     if (!answerSet.consentAnswer && consentQuestion && isEditedConsent(answerSet)) {
       answerSet = makeConsentAnswerSet(consentQuestion, answerSet.answers, answerSet.id, now);
     }

@@ -1,10 +1,15 @@
+import {
+  ownValue,
+  type ChapterNode,
+  type QuestionDataMap,
+  type QuestionRecord,
+} from '../../shared';
 // Whether a chapter after the shown one holds something that blocks saving, worked out per chapter
 // and kept while the answers that chapter reads stay the same. After an answer changes, only the
 // chapters that read that answer are worked out again, so a check costs what one chapter holds
 // rather than what the survey holds. Results are kept only for the answer records of the store
 // (whose versions can be compared cheaply, see answerRecord.ts) and for survey containers, which
 // the store never changes in place; any other answers are worked out afresh every time.
-import type { ChapterNode, QuestionDataMap, QuestionRecord } from '../../shared';
 import {
   answerReader,
   answerTrieOf,
@@ -24,7 +29,7 @@ export function chapterPart(
   // Without a prototype, an item id such as "__proto__" is an entry like any other.
   const part: QuestionMapPart = Object.create(null) as QuestionMapPart;
   for (const item of chapter?.questions ?? []) {
-    const entry = item && Object.hasOwn(questions, item.id) ? questions[item.id] : undefined;
+    const entry = item ? ownValue(questions, item.id) : undefined;
     if (entry) {
       part[item.id] = entry;
     }

@@ -1,6 +1,11 @@
+import {
+  ownValue,
+  type QuestionData,
+  type QuestionRecord,
+  type SubQuestionLink,
+} from '../../shared';
 import { evaluateSubQuestionLogic } from '../../question_widgets/rules';
 import type { Answer } from '../answers/answerTypes';
-import type { QuestionData, QuestionRecord, SubQuestionLink } from '../../shared';
 import { answerReader, type AnswerReader } from '../transientAnswers/answerRecord';
 import { convertStateToAnswer } from '../transientAnswers/convertStateToAnswer';
 import type { StateAnswers } from '../transientAnswers/stateAnswerTypes';
@@ -30,7 +35,7 @@ function appendShownSubQuestions(
   path.add(parent.question.id);
   for (const link of links) {
     const linkedId = link?.questionId;
-    const linked = Object.prototype.hasOwnProperty.call(map, linkedId) ? map[linkedId] : undefined;
+    const linked = ownValue(map, linkedId);
     // A link back to a question on the current path would never end: the document is malformed there.
     if (!linked?.question || path.has(linked.question.id)) {
       continue;

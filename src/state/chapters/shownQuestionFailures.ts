@@ -1,5 +1,5 @@
+import { ownValue, type QuestionDataMap, type QuestionRecord } from '../../shared';
 import type { AnswerSet } from '../answers/answerTypes';
-import type { QuestionDataMap, QuestionRecord } from '../../shared';
 import { answerReader } from '../transientAnswers/answerRecord';
 import { convertStateToAnswer } from '../transientAnswers/convertStateToAnswer';
 import type { StateAnswers } from '../transientAnswers/stateAnswerTypes';
@@ -21,8 +21,7 @@ export function getShownQuestionFailures(
   const map = questions ?? {};
   const answers = answerReader(stateAnswers);
   const ids = shownIds ?? [];
-  const recordOf = (id: string): QuestionRecord | undefined =>
-    Object.hasOwn(map, id) ? map[id]?.question : undefined;
+  const recordOf = (id: string): QuestionRecord | undefined => ownValue(map, id)?.question;
 
   const answerSets: AnswerSet[] = [];
   for (const id of new Set(ids)) {

@@ -31,7 +31,7 @@ export const cleanCurrentChapterValidationsLogic: StoreLogic = {
 /** The answers being edited of a lead, built from its entry in the answers slice. */
 function editingStateOf(state: RootState, localId: string) {
   const answers = state.answers ?? {};
-  const entry = Object.hasOwn(answers, localId) ? answers[localId] : undefined;
+  const entry = ownValue(answers, localId);
   const answerSets: AnswerSet[] = Array.isArray(entry?.answers) ? entry.answers : [];
   const questions = state.surveys?.survey?.questions ?? {};
   const stateAnswers = convertAnswersToState(answerSets, questions);

@@ -1,6 +1,6 @@
+import { ownValue, type QuestionDataMap, type QuestionRecord, setOwn } from '../../shared';
 import type { AnswerSet } from '../answers/answerTypes';
 import { AnswerType, NAChoice, OtherChoice, QuestionTypes } from '../survey/constants';
-import { type QuestionDataMap, type QuestionRecord, setOwn } from '../../shared';
 import { checkIfConsentQuestionUpdated } from './checkIfConsentQuestionUpdated';
 import type { StateAnswer, StateAnswers } from './stateAnswerTypes';
 
@@ -46,10 +46,7 @@ export function convertAnswersToState(
   const map = questions ?? {};
   const state: StateAnswers = {};
   for (const answerSet of answerSets ?? []) {
-    const entry =
-      answerSet && Object.prototype.hasOwnProperty.call(map, answerSet.questionId)
-        ? map[answerSet.questionId]
-        : undefined;
+    const entry = answerSet ? ownValue(map, answerSet.questionId) : undefined;
     if (!entry?.question || !Array.isArray(answerSet.answers) || answerSet.answers.length === 0) {
       continue;
     }

@@ -1,6 +1,6 @@
+import { ownValue, type QuestionDataMap } from '../../shared';
 import { emailFormatValidator } from '../../question_widgets/rules';
 import { AnswerFormatType, NAChoice, QuestionTypes } from '../survey/constants';
-import type { QuestionDataMap } from '../../shared';
 import type { StateAnswers } from './stateAnswerTypes';
 
 function isOutsideLimits(state: unknown, min?: number, max?: number): boolean {
@@ -24,9 +24,7 @@ export function findInvalidStateAnswers(
   const map = questions ?? {};
   const invalid: string[] = [];
   for (const [questionId, value] of Object.entries(stateAnswers ?? {})) {
-    const info = Object.prototype.hasOwnProperty.call(map, questionId)
-      ? map[questionId]?.question?.questionTypeInfo
-      : undefined;
+    const info = ownValue(map, questionId)?.question?.questionTypeInfo;
     if (!info) {
       continue;
     }
