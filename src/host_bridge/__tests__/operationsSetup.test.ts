@@ -1,8 +1,7 @@
-import { startSurveyService, type SurveyService } from '../../../dev/survey-service/server';
 import * as localStore from '../../local_store';
 import { setLogLevel } from '../../logging';
 import { setURL, vqsAPIBaseURLForEnv } from '../../service_client';
-import { tokenActions, getStore, resetStore } from '../../state';
+import { tokenActions, getStore } from '../../state';
 import {
   SAMPLE_EVENT_ID,
   SAMPLE_EXHIBITOR_ID,
@@ -13,31 +12,17 @@ import {
   captureLogLines,
   completed,
   failed,
-  freshDevice,
-  installQuestionsManager,
+  startServiceHost,
   linesOf,
 } from '../operations/__fixtures__/hostCalls';
-import { register } from '../register';
 import { RPCTypes } from '../RPCTypes';
 
 const pair = { eventId: SAMPLE_EVENT_ID, exhibitorId: SAMPLE_EXHIBITOR_ID };
-let service: SurveyService;
-
-beforeAll(async () => {
-  installQuestionsManager();
-  register();
-  service = await startSurveyService();
-});
-afterAll(() => service.stop());
-beforeEach(() => {
-  service.reset();
-  freshDevice();
-  resetStore();
-  setLogLevel(3);
-});
+const host = startServiceHost();
+beforeEach(() => host.fresh());
 
 function initPayload(extra: Record<string, unknown> = {}) {
-  return { baseURL: service.url, ...pair, token: service.token, enableDebugLogs: false, ...extra };
+  return { baseURL: host.service.url, ...pair, token: host.service.token, enableDebugLogs: false, ...extra };
 }
 
 /** A survey whose questions are all optional, with `chapters` chapters. */
@@ -64,14 +49,14 @@ describe('InitializeData', () => {
     );
     await expect(localStore.getUniqId()).resolves.toMatch(/^[0-9a-f-]{36}$/);
     await expect(localStore.getCreatedTime()).resolves.toMatch(/Z$/);
-    expect(getStore()?.getState().token).toBe(service.token);
-    expect(vqsAPIBaseURLForEnv()).toBe(service.apiBaseURL);
+    expect(getStore()?.getState().token).toBe(host.service.token);
+    expect(vqsAPIBaseURLForEnv()).toBe(host.service.apiBaseURL);
   });
 
   it('completes offline with the stored survey, which stays as it was, logging why', async () => {
     const stored = surveyWith({ chapters: 1 });
     await localStore.saveSurvey(pair.eventId, pair.exhibitorId, stored);
-    service.faults.dropNext();
+    host.service.faults.dropNext();
     const log = captureLogLines();
     try {
       await completed(RPCTypes.INITIALIZE_DATA, initPayload({ enableDebugLogs: true }));
@@ -92,7 +77,7 @@ describe('InitializeData', () => {
     ['offline', { enableDebugLogs: true }],
   ])('fails with FailedToInit %s and nothing stored', async (label, extra) => {
     if (label === 'offline') {
-      service.faults.dropNext();
+      host.service.faults.dropNext();
     }
     const record = await failed(RPCTypes.INITIALIZE_DATA, initPayload(extra));
     expect(record).toMatchObject({
@@ -147,9 +132,9 @@ describe('Reset', () => {
     await completed(RPCTypes.RESET);
     expect(getStore()?.getState().token).toEqual({});
     await expect(localStore.getUniqId()).resolves.toBeUndefined();
-    service.faults.dropNext();
+    host.service.faults.dropNext();
     await expect(
-      completed(RPCTypes.IS_PAGINATED_SURVEY, { ...pair, token: service.token })
+      completed(RPCTypes.IS_PAGINATED_SURVEY, { ...pair, token: host.service.token })
     ).resolves.toEqual({ isPaginatedSurvey: false, type: RPCTypes.IS_PAGINATED_SURVEY });
   });
 });
@@ -158,20 +143,20 @@ describe('RefreshSurvey', () => {
   const old = surveyWith({ chapters: 1 });
   beforeEach(async () => {
     await localStore.saveSurvey(pair.eventId, pair.exhibitorId, old);
-    getStore()?.dispatch(tokenActions.setToken(service.token));
+    getStore()?.dispatch(tokenActions.setToken(host.service.token));
   });
 
   it('replaces the stored survey with the downloaded one', async () => {
     const fresh = surveyWith({ chapters: 2 });
-    service.seedSurvey(pair.eventId, pair.exhibitorId, fresh);
-    setURL(service.url);
+    host.service.seedSurvey(pair.eventId, pair.exhibitorId, fresh);
+    setURL(host.service.url);
     await completed(RPCTypes.REFRESH_SURVEY, pair);
     await expect(localStore.getSurvey(pair.eventId, pair.exhibitorId)).resolves.toEqual(fresh);
-    expect(service.requests.at(-1)?.headers.authorization).toBe(`BEARER ${service.token}`);
+    expect(host.service.requests.at(-1)?.headers.authorization).toBe(`BEARER ${host.service.token}`);
   });
 
   const surveyURL = () =>
-    `${service.apiBaseURL}/event/${SAMPLE_EVENT_ID}/exhibitor/${SAMPLE_EXHIBITOR_ID}/survey/display`;
+    `${host.service.apiBaseURL}/event/${SAMPLE_EVENT_ID}/exhibitor/${SAMPLE_EXHIBITOR_ID}/survey/display`;
   it.each([
     [
       'a token the service refuses',
@@ -190,7 +175,7 @@ describe('RefreshSurvey', () => {
     ],
     [
       'a server error',
-      () => service.faults.failNext(1, 500),
+      () => host.service.faults.failNext(1, 500),
       () => `Server returned 500 for ${surveyURL()}`,
       'InternalError',
       1,
@@ -198,7 +183,7 @@ describe('RefreshSurvey', () => {
   ])(
     'fails on %s, logging it, and keeps the stored survey',
     async (_label, arrange, message, reason, requestsSent) => {
-      setURL(service.url);
+      setURL(host.service.url);
       arrange();
       const log = captureLogLines();
       let record: Record<string, unknown>;
@@ -208,7 +193,7 @@ describe('RefreshSurvey', () => {
         log.restore();
       }
       expect(record).toMatchObject({ message: message(), abort: true, reason });
-      expect(service.requests).toHaveLength(requestsSent);
+      expect(host.service.requests).toHaveLength(requestsSent);
       expect(log.lines.filter((line) => line.includes('TDQ refreshSurvey'))).toEqual([
         expect.stringContaining('Failed to refresh survey because of '),
       ]);
@@ -218,8 +203,8 @@ describe('RefreshSurvey', () => {
 });
 
 describe('IsSurveyRequired and IsPaginatedSurvey', () => {
-  const query = () => ({ ...pair, token: service.token });
-  beforeEach(() => setURL(service.url));
+  const query = () => ({ ...pair, token: host.service.token });
+  beforeEach(() => setURL(host.service.url));
 
   it.each([
     ['a required question', surveyWith({ required: true }), true],
@@ -257,7 +242,7 @@ describe('IsSurveyRequired and IsPaginatedSurvey', () => {
     '%s answers false, logging why, with no stored survey and no network',
     async (eventName) => {
       setLogLevel(0);
-      service.faults.dropNext();
+      host.service.faults.dropNext();
       const log = captureLogLines();
       let record: Record<string, unknown>;
       try {

@@ -1,7 +1,5 @@
-import { startSurveyService, type SurveyService } from '../../../dev/survey-service/server';
 import * as localStore from '../../local_store';
-import { setLogLevel } from '../../logging';
-import { questionActions, tokenActions, getStore, resetStore } from '../../state';
+import { questionActions, tokenActions, getStore } from '../../state';
 import {
   SAMPLE_EVENT_ID,
   SAMPLE_EXHIBITOR_ID,
@@ -12,28 +10,15 @@ import {
   completed,
   failed,
   freshDevice,
-  installQuestionsManager,
+  startServiceHost,
 } from '../operations/__fixtures__/hostCalls';
-import { register } from '../register';
 import { RPCTypes } from '../RPCTypes';
 
 const pair = { eventId: SAMPLE_EVENT_ID, exhibitorId: SAMPLE_EXHIBITOR_ID };
-let service: SurveyService;
+const host = startServiceHost();
+beforeEach(() => host.fresh());
 
-beforeAll(async () => {
-  installQuestionsManager();
-  register();
-  service = await startSurveyService();
-});
-afterAll(() => service.stop());
-beforeEach(() => {
-  service.reset();
-  freshDevice();
-  resetStore();
-  setLogLevel(3);
-});
-
-const initPayload = () => ({ baseURL: service.url, ...pair, token: service.token });
+const initPayload = () => ({ baseURL: host.service.url, ...pair, token: host.service.token });
 
 /** A stored survey told apart from the service's by a field of its own. */
 function storedSurvey(): SurveyDocument {
@@ -59,7 +44,7 @@ describe('a 200 answer that is no usable survey never replaces the stored one', 
   it.each(bodies)('%s: RefreshSurvey fails "InternalError"', async (_case, body) => {
     await completed(RPCTypes.INITIALIZE_DATA, initPayload());
     await localStore.saveSurvey(pair.eventId, pair.exhibitorId, storedSurvey());
-    service.faults.respondNext(1, 200, body, 'application/json');
+    host.service.faults.respondNext(1, 200, body, 'application/json');
     const failure = await callRefresh();
     expect(failure).toMatchObject({ reason: 'InternalError', abort: true });
     await expect(localStore.getSurvey(pair.eventId, pair.exhibitorId)).resolves.toEqual(
@@ -69,7 +54,7 @@ describe('a 200 answer that is no usable survey never replaces the stored one', 
 
   it.each(bodies)('%s: InitializeData goes on with the stored survey', async (_case, body) => {
     await localStore.saveSurvey(pair.eventId, pair.exhibitorId, storedSurvey());
-    service.faults.respondNext(1, 200, body, 'application/json');
+    host.service.faults.respondNext(1, 200, body, 'application/json');
     await completed(RPCTypes.INITIALIZE_DATA, initPayload());
     await expect(localStore.getSurvey(pair.eventId, pair.exhibitorId)).resolves.toEqual(
       storedSurvey()
@@ -77,7 +62,7 @@ describe('a 200 answer that is no usable survey never replaces the stored one', 
   });
 
   it('with nothing stored, InitializeData fails "FailedToInit" and stores nothing', async () => {
-    service.faults.respondNext(1, 200, 'null', 'application/json');
+    host.service.faults.respondNext(1, 200, 'null', 'application/json');
     await expect(failed(RPCTypes.INITIALIZE_DATA, initPayload())).resolves.toMatchObject({
       reason: 'FailedToInit',
     });
@@ -99,7 +84,7 @@ it('a refresh whose write fails keeps the previous survey for the next offline s
   expect(failure).toMatchObject({ reason: 'InternalError', message: 'SQLITE_FULL' });
   device.keyValue.setItem = setItem;
 
-  service.faults.dropNext();
+  host.service.faults.dropNext();
   await completed(RPCTypes.INITIALIZE_DATA, initPayload());
   await expect(localStore.getSurvey(pair.eventId, pair.exhibitorId)).resolves.toEqual(
     storedSurvey()
@@ -115,13 +100,13 @@ it('IsSurveyRequired during a page survey load does not see the load adapt conse
   }
   await localStore.saveSurvey(pair.eventId, pair.exhibitorId, survey);
   const store = getStore()!;
-  store.dispatch(tokenActions.setToken(service.token));
+  store.dispatch(tokenActions.setToken(host.service.token));
 
   const answers = Array.from({ length: 3 }, () =>
-    completed(RPCTypes.IS_SURVEY_REQUIRED, { ...pair, token: service.token })
+    completed(RPCTypes.IS_SURVEY_REQUIRED, { ...pair, token: host.service.token })
   );
   store.dispatch(questionActions.loadSurvey(pair.eventId, pair.exhibitorId));
-  answers.push(completed(RPCTypes.IS_SURVEY_REQUIRED, { ...pair, token: service.token }));
+  answers.push(completed(RPCTypes.IS_SURVEY_REQUIRED, { ...pair, token: host.service.token }));
   for (const answer of await Promise.all(answers)) {
     expect(answer).toMatchObject({ isSurveyRequired: false });
   }

@@ -1,4 +1,5 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { startSurveyService, type SurveyService } from '../../../../dev/survey-service/server';
 import {
   configureLocalStore,
   createMemoryKeyValueStore,
@@ -6,6 +7,9 @@ import {
   type KeyValueStore,
   type SecretStore,
 } from '../../../local_store';
+import { setLogLevel } from '../../../logging';
+import { resetStore } from '../../../state';
+import { register } from '../../register';
 
 /** One answer the host received. */
 export interface HostAnswer {
@@ -106,4 +110,41 @@ export function captureLogLines(): { lines: string[]; restore: () => void } {
 export function linesOf(lines: readonly string[], loggerName: string): string[] {
   const prefix = `${loggerName} | `;
   return lines.filter((line) => line.startsWith(prefix)).map((line) => line.slice(prefix.length));
+}
+
+/** A registered module answering a mocked host, with the local survey service running beside it. */
+export interface ServiceHost {
+  readonly service: SurveyService;
+  /** Resets the service, the device and the store, as before a test of its own. */
+  fresh(): MemoryDevice;
+}
+
+/**
+ * For the whole test file: installs the mocked host, registers the module and runs the local
+ * survey service (stopped after the file).
+ */
+export function startServiceHost(): ServiceHost {
+  let service: SurveyService | undefined;
+  beforeAll(async () => {
+    installQuestionsManager();
+    register();
+    service = await startSurveyService();
+  });
+  afterAll(() => service?.stop());
+  const host: ServiceHost = {
+    get service() {
+      if (!service) {
+        throw new Error('The survey service runs only once the test file has started');
+      }
+      return service;
+    },
+    fresh() {
+      host.service.reset();
+      const device = freshDevice();
+      resetStore();
+      setLogLevel(3);
+      return device;
+    },
+  };
+  return host;
 }
