@@ -50,7 +50,7 @@ const layerRule = {
     messages: {
       unknown: 'The folder src/{{to}} has no layer: add it to the layer table.',
       upward: 'src/{{from}} may not import src/{{to}}: imports point down the layers ({{order}}).',
-      inner: 'Import src/{{to}} through its index, not {{source}}.',
+      inner: 'Import src/{{to}} through its index, not {{importPath}}.',
       self: 'src/ imports the module by relative path, never by its package name.',
     },
   },
@@ -61,18 +61,18 @@ const layerRule = {
       return {};
     }
     const isTestFile = source.inner.some((part) => part === '__tests__' || part === '__fixtures__');
-    function check(node, source) {
-      if (typeof source !== 'string') {
+    function check(node, importPath) {
+      if (typeof importPath !== 'string') {
         return;
       }
-      if (source === 'tandrel-questions' || source.startsWith('tandrel-questions/')) {
+      if (importPath === 'tandrel-questions' || importPath.startsWith('tandrel-questions/')) {
         context.report({ node, messageId: 'self' });
         return;
       }
-      if (!source.startsWith('.')) {
+      if (!importPath.startsWith('.')) {
         return;
       }
-      const target = folderOf(path.resolve(path.dirname(file), source));
+      const target = folderOf(path.resolve(path.dirname(file), importPath));
       if (!target || target.folder === source.folder || target.folder === '') {
         return;
       }
@@ -99,10 +99,10 @@ const layerRule = {
           return;
         }
       }
-      const throughIndex = isEntry(path.resolve(path.dirname(file), source));
+      const throughIndex = isEntry(path.resolve(path.dirname(file), importPath));
       const fixture = isTestFile && target.inner.includes('__fixtures__');
       if (!throughIndex && !fixture) {
-        context.report({ node, messageId: 'inner', data: { to, source } });
+        context.report({ node, messageId: 'inner', data: { to, importPath } });
       }
     }
     const fromSource = (node) => check(node, node.source?.value);
