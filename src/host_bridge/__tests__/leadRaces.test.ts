@@ -1,23 +1,17 @@
-import {
-  DEFAULT_ACCESS_CODE,
-  startSurveyService,
-  type SurveyService,
-} from '../../../dev/survey-service/server';
+import { DEFAULT_ACCESS_CODE } from '../../../dev/survey-service/server';
 import * as localStore from '../../local_store';
 import { RACE_SEEDS, seededRandom, withDelays } from '../../local_store/__fixtures__/delays';
 import { createMemoryKeyValueStore, createMemorySecretStore } from '../../local_store';
 import { setLogLevel } from '../../logging';
-import { setURL } from '../../service_client';
-import { tokenActions, getStore, resetStore } from '../../state';
+import { resetStore } from '../../state';
 import { SAMPLE_EVENT_ID, SAMPLE_EXHIBITOR_ID, createSampleSurvey } from '../../shared';
 import { answer, openLeadForEditing } from '../operations/__fixtures__/editing';
 import {
   callHost,
   hostAnswers,
-  installQuestionsManager,
+  startServiceHost,
   type HostAnswer,
 } from '../operations/__fixtures__/hostCalls';
-import { register } from '../register';
 import { RPCTypes } from '../RPCTypes';
 
 const pair = { eventId: SAMPLE_EVENT_ID, exhibitorId: SAMPLE_EXHIBITOR_ID };
@@ -26,14 +20,7 @@ const REQUIRED_QUESTION = '36676a4b-6747-40be-b450-463184ec5b60';
 const [choiceA, choiceB] = sample.questions![REQUIRED_QUESTION]!.question.questionTypeInfo.choices!;
 const LEAD = 'lead-7';
 
-let service: SurveyService;
-
-beforeAll(async () => {
-  installQuestionsManager();
-  register();
-  service = await startSurveyService();
-});
-afterAll(() => service.stop());
+const host = startServiceHost();
 
 /** A device whose every key-value and keychain call waits 0 to 8 ms, drawn from `seed`. */
 async function delayedDevice(seed: number) {
@@ -44,11 +31,10 @@ async function delayedDevice(seed: number) {
     keyValue: withDelays(keyValue, next),
     secrets: withDelays(secrets, next),
   });
-  service.reset();
+  host.service.reset();
   resetStore();
   setLogLevel(3);
-  setURL(service.url);
-  getStore()?.dispatch(tokenActions.setToken(service.token));
+  host.connect();
   await openLeadForEditing(pair.eventId, pair.exhibitorId, LEAD);
   return { keyValue, secrets, next };
 }
@@ -112,7 +98,7 @@ describe('two saves of a lead at once', () => {
 
       const stored = (await localStore.getAnswersForId(LEAD)) ?? [];
       const storedId = stored.find((set) => set.questionId === REQUIRED_QUESTION)?.id;
-      const sentIds = service.respondents.map(
+      const sentIds = host.service.respondents.map(
         ({ respondent }) =>
           (
             respondent as { entity: { answerSets: Array<{ questionId: string; id: string }> } }

@@ -1,14 +1,9 @@
-import {
-  DEFAULT_ACCESS_CODE,
-  startSurveyService,
-  type SurveyService,
-} from '../../../dev/survey-service/server';
+import { DEFAULT_ACCESS_CODE } from '../../../dev/survey-service/server';
 import * as localStore from '../../local_store';
 import { logicalKey, physicalKeyOf } from '../../local_store/__fixtures__/memoryStore';
 import { opensslDecrypt, opensslEncrypt } from '../../local_store/__fixtures__/openssl';
 import { setLogLevel } from '../../logging';
-import { setURL } from '../../service_client';
-import { tokenActions, getStore, resetStore } from '../../state';
+import { getStore } from '../../state';
 import {
   SAMPLE_EVENT_ID,
   SAMPLE_EXHIBITOR_ID,
@@ -20,12 +15,10 @@ import {
   captureLogLines,
   completed,
   failed,
-  freshDevice,
-  installQuestionsManager,
+  startServiceHost,
   linesOf,
   type MemoryDevice,
 } from '../operations/__fixtures__/hostCalls';
-import { register } from '../register';
 import { RPCTypes } from '../RPCTypes';
 
 const pair = { eventId: SAMPLE_EVENT_ID, exhibitorId: SAMPLE_EXHIBITOR_ID };
@@ -35,22 +28,11 @@ const CONSENT_QUESTION = 'ed4f59ff-0879-490c-948c-08fe7868411b';
 const firstChoice = (questionId: string) =>
   sample.questions![questionId]!.question.questionTypeInfo.choices![0]!.id;
 
-let service: SurveyService;
+const host = startServiceHost();
 let device: MemoryDevice;
-
-beforeAll(async () => {
-  installQuestionsManager();
-  register();
-  service = await startSurveyService();
-});
-afterAll(() => service.stop());
 beforeEach(() => {
-  service.reset();
-  device = freshDevice();
-  resetStore();
-  setLogLevel(3);
-  setURL(service.url);
-  getStore()?.dispatch(tokenActions.setToken(service.token));
+  device = host.fresh();
+  host.connect();
 });
 
 const tagged = (localId: string, questionId: string, extra: Record<string, unknown> = {}) => ({
@@ -129,9 +111,9 @@ describe('HasAnswersForLocalId', () => {
 });
 
 describe('DownloadAllAnswers', () => {
-  const payload = () => ({ ...pair, token: service.token, accessCode: DEFAULT_ACCESS_CODE });
+  const payload = () => ({ ...pair, token: host.service.token, accessCode: DEFAULT_ACCESS_CODE });
   const offsetsAsked = () =>
-    service.requests
+    host.service.requests
       .filter((request) => request.path.endsWith('/answers_bulk'))
       .map((request) => Number(request.query.offset));
 
@@ -139,7 +121,7 @@ describe('DownloadAllAnswers', () => {
     for (let lead = 0; lead * 100 < Math.max(answerSetCount, consentCount); lead++) {
       const sets = Math.min(100, Math.max(0, answerSetCount - lead * 100));
       const consents = Math.min(100, Math.max(0, consentCount - lead * 100));
-      service.seedAnswers(pair.eventId, pair.exhibitorId, `lead-${lead}`, {
+      host.service.seedAnswers(pair.eventId, pair.exhibitorId, `lead-${lead}`, {
         answerSets: Array.from({ length: sets }, (_v, i) => tagged(`lead-${lead}`, `q${i}`)),
         consentAnswerSets: Array.from({ length: consents }, (_v, i) => ({
           questionId: `c${i}`,
@@ -175,7 +157,7 @@ describe('DownloadAllAnswers', () => {
   it('completes without network and leaves the stored bulk list as it was', async () => {
     await localStore.saveBulkAnswers(pair.eventId, pair.exhibitorId, [tagged('old', 'q')]);
     seed(250, 0);
-    service.faults.dropNext(1, { match: 'answers_bulk' });
+    host.service.faults.dropNext(1, { match: 'answers_bulk' });
     await completed(RPCTypes.LOAD_ANSWERS, payload());
     await expect(localStore.getBulkAnswers(pair.eventId, pair.exhibitorId)).resolves.toEqual([
       tagged('old', 'q'),
@@ -186,8 +168,8 @@ describe('DownloadAllAnswers', () => {
     await localStore.saveBulkAnswers(pair.eventId, pair.exhibitorId, [tagged('old', 'q')]);
     seed(250, 0);
     // The first page is served as usual, the second fails.
-    service.faults.delayNext(1, 0, { match: 'answers_bulk' });
-    service.faults.failNext(1, 500, { match: 'answers_bulk' });
+    host.service.faults.delayNext(1, 0, { match: 'answers_bulk' });
+    host.service.faults.failNext(1, 500, { match: 'answers_bulk' });
     await completed(RPCTypes.LOAD_ANSWERS, payload());
     expect(offsetsAsked()).toEqual([1, 201]);
     await expect(localStore.getBulkAnswers(pair.eventId, pair.exhibitorId)).resolves.toEqual([
@@ -199,8 +181,10 @@ describe('DownloadAllAnswers', () => {
     const page = (answerSets: unknown[]) =>
       JSON.stringify({ answerSets, consentAnswerSets: [], totalCount: 1000, totalConsentCount: 0 });
     const json = 'application/json';
-    service.faults.respondNext(1, 200, page([tagged('a', 'q')]), json, { match: 'answers_bulk' });
-    service.faults.respondNext(10, 200, page([]), json, { match: 'answers_bulk' });
+    host.service.faults.respondNext(1, 200, page([tagged('a', 'q')]), json, {
+      match: 'answers_bulk',
+    });
+    host.service.faults.respondNext(10, 200, page([]), json, { match: 'answers_bulk' });
     await completed(RPCTypes.LOAD_ANSWERS, payload());
     expect(offsetsAsked()).toEqual([1, 201]);
     await expect(localStore.getBulkAnswers(pair.eventId, pair.exhibitorId)).resolves.toEqual([
@@ -214,7 +198,7 @@ describe('DownloadAllAnswers', () => {
       ['a download', () => seed(3, 0), ['DEBUG : Have downloaded all answers. saving them']],
       [
         'a failed download',
-        () => service.faults.failNext(1, 500, { match: 'answers_bulk' }),
+        () => host.service.faults.failNext(1, 500, { match: 'answers_bulk' }),
         [
           expect.stringMatching(
             `^DEBUG : Failed to download bulk answers beause of Server returned 500 ${bulkURL}$`
@@ -223,7 +207,7 @@ describe('DownloadAllAnswers', () => {
       ],
       [
         'a new access code',
-        () => service.faults.failNext(1, 404, { match: 'answers_bulk' }),
+        () => host.service.faults.failNext(1, 404, { match: 'answers_bulk' }),
         [
           expect.stringMatching(
             `^DEBUG : Failed to download bulk answers beause of Server returned 404 ${bulkURL}\\. But it is probably a new accessCode$`
@@ -319,7 +303,7 @@ describe('PersistAnswers', () => {
     const stored = (await localStore.getAnswersForId('lead')) ?? [];
     expect(stored.map((set) => set.questionId)).toEqual([REQUIRED_QUESTION, CONSENT_QUESTION]);
     await expect(localStore.getAnswersSetsToDeleteForId('lead')).resolves.toEqual([]);
-    expect(service.respondents).toHaveLength(0);
+    expect(host.service.respondents).toHaveLength(0);
     expect(getStore()?.getState().answers.lead?.answers?.[0]?.id).toBe(stored[0]?.id);
   });
 
@@ -360,12 +344,12 @@ describe('PersistAnswers', () => {
     await openLeadForEditing(pair.eventId, pair.exhibitorId, 'lead');
     answer(REQUIRED_QUESTION, { choices: [firstChoice(REQUIRED_QUESTION)] });
     await completed(RPCTypes.PERSIST_ANSWERS, persist({ persistToVQSService: true }));
-    expect(service.respondents).toHaveLength(1);
-    service.faults.failNext(1, 500, { match: 'respondent_bulk' });
+    expect(host.service.respondents).toHaveLength(1);
+    host.service.faults.failNext(1, 500, { match: 'respondent_bulk' });
     await expect(
       completed(RPCTypes.PERSIST_ANSWERS, persist({ persistToVQSService: true }))
     ).resolves.toMatchObject({ reason: 'PERSIST_ANSWERS_COMPLETED' });
-    expect(service.respondents).toHaveLength(1);
+    expect(host.service.respondents).toHaveLength(1);
   });
 
   it('fails, rather than claim the answers are saved, when the device cannot store them', async () => {
@@ -385,7 +369,7 @@ describe('PersistAnswers', () => {
     expect(linesOf(log.lines, 'TDQ rpc/persistAnswers')).toContain(
       'DEBUG : Encountered error while sending saved answers to vqs service database or disk is full'
     );
-    expect(service.respondents).toHaveLength(0);
+    expect(host.service.respondents).toHaveLength(0);
     expect(getStore()?.getState().answers.lead).toBeUndefined();
   });
 

@@ -1,27 +1,10 @@
-import {
-  DEFAULT_ACCESS_CODE,
-  startSurveyService,
-  type SurveyService,
-} from '../../../dev/survey-service/server';
+import { DEFAULT_ACCESS_CODE } from '../../../dev/survey-service/server';
 import * as localStore from '../../local_store';
 import { createMemorySecretStore } from '../../local_store';
-import { setURL } from '../../service_client';
-import {
-  questionActions,
-  tokenActions,
-  transientAnswerActions,
-  leadDrafts,
-  getStore,
-  resetStore,
-} from '../../state';
+import { questionActions, transientAnswerActions, leadDrafts, getStore } from '../../state';
 import { SAMPLE_EVENT_ID, SAMPLE_EXHIBITOR_ID, createSampleSurvey } from '../../shared';
 import { answer, openLeadForEditing, storeSettles } from '../operations/__fixtures__/editing';
-import {
-  completed,
-  freshDevice,
-  installQuestionsManager,
-} from '../operations/__fixtures__/hostCalls';
-import { register } from '../register';
+import { completed, freshDevice, startServiceHost } from '../operations/__fixtures__/hostCalls';
 import { RPCTypes } from '../RPCTypes';
 
 const pair = { eventId: SAMPLE_EVENT_ID, exhibitorId: SAMPLE_EXHIBITOR_ID };
@@ -34,19 +17,10 @@ const requiredAnswer = () => ({
   ],
 });
 
-let service: SurveyService;
-beforeAll(async () => {
-  installQuestionsManager();
-  register();
-  service = await startSurveyService();
-});
-afterAll(() => service.stop());
+const host = startServiceHost();
 beforeEach(async () => {
-  service.reset();
-  freshDevice();
-  resetStore();
-  setURL(service.url);
-  getStore()?.dispatch(tokenActions.setToken(service.token));
+  host.fresh();
+  host.connect();
   await localStore.saveSurvey(pair.eventId, pair.exhibitorId, createSampleSurvey());
 });
 
@@ -71,7 +45,7 @@ describe('a lead with only a draft on the device', () => {
     ).resolves.toMatchObject({ answers: [] });
     await completed(RPCTypes.LOAD_ANSWERS, {
       ...pair,
-      token: service.token,
+      token: host.service.token,
       accessCode: DEFAULT_ACCESS_CODE,
     });
     await expect(localStore.getBulkAnswers(pair.eventId, pair.exhibitorId)).resolves.toEqual([]);

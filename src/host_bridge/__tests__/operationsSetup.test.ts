@@ -22,7 +22,13 @@ const host = startServiceHost();
 beforeEach(() => host.fresh());
 
 function initPayload(extra: Record<string, unknown> = {}) {
-  return { baseURL: host.service.url, ...pair, token: host.service.token, enableDebugLogs: false, ...extra };
+  return {
+    baseURL: host.service.url,
+    ...pair,
+    token: host.service.token,
+    enableDebugLogs: false,
+    ...extra,
+  };
 }
 
 /** A survey whose questions are all optional, with `chapters` chapters. */
@@ -152,7 +158,9 @@ describe('RefreshSurvey', () => {
     setURL(host.service.url);
     await completed(RPCTypes.REFRESH_SURVEY, pair);
     await expect(localStore.getSurvey(pair.eventId, pair.exhibitorId)).resolves.toEqual(fresh);
-    expect(host.service.requests.at(-1)?.headers.authorization).toBe(`BEARER ${host.service.token}`);
+    expect(host.service.requests.at(-1)?.headers.authorization).toBe(
+      `BEARER ${host.service.token}`
+    );
   });
 
   const surveyURL = () =>

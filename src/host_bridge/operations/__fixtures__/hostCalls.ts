@@ -8,7 +8,8 @@ import {
   type SecretStore,
 } from '../../../local_store';
 import { setLogLevel } from '../../../logging';
-import { resetStore } from '../../../state';
+import { setURL } from '../../../service_client';
+import { getStore, resetStore, tokenActions } from '../../../state';
 import { register } from '../../register';
 
 /** One answer the host received. */
@@ -117,6 +118,8 @@ export interface ServiceHost {
   readonly service: SurveyService;
   /** Resets the service, the device and the store, as before a test of its own. */
   fresh(): MemoryDevice;
+  /** Points the module at the service with its token, as a finished initialisation leaves it. */
+  connect(): void;
 }
 
 /**
@@ -144,6 +147,10 @@ export function startServiceHost(): ServiceHost {
       resetStore();
       setLogLevel(3);
       return device;
+    },
+    connect() {
+      setURL(host.service.url);
+      getStore()?.dispatch(tokenActions.setToken(host.service.token));
     },
   };
   return host;
