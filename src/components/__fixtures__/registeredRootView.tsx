@@ -4,6 +4,9 @@ import { AppRegistry, NativeModules } from 'react-native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { registerRootView, ROOT_VIEW_NAME } from '../registerRootView';
 import type { RootViewProps } from '../rootViewProps';
+import { initLocalization } from '../../localization';
+import { resetStore } from '../../state';
+import { useMemoryDevice } from './surveys';
 
 let registered: ComponentType<RootViewProps> | undefined;
 
@@ -54,4 +57,41 @@ export function installNavigationModule() {
 export function removeHostModules(): void {
   delete NativeModules.TDQuestionsManager;
   delete NativeModules.TDQNavigationChangeModule;
+}
+
+/** The host modules a page test reads, laid afresh before each test. */
+export interface PageHost {
+  readonly manager: ReturnType<typeof installQuestionsManager>;
+  readonly navigation: ReturnType<typeof installNavigationModule>;
+}
+
+/**
+ * Before each test of the file: an empty in-memory device, a fresh store, English texts and a
+ * mocked host (without the navigation module when `navigationModule` is false); after each test
+ * the host modules and mocks are removed again.
+ */
+export function setUpPageHost({ navigationModule = true } = {}): PageHost {
+  let manager: PageHost['manager'] | undefined;
+  let navigation: PageHost['navigation'] | undefined;
+  beforeEach(() => {
+    useMemoryDevice();
+    resetStore();
+    initLocalization('en');
+    manager = installQuestionsManager();
+    navigation = navigationModule ? installNavigationModule() : undefined;
+  });
+  afterEach(() => {
+    removeHostModules();
+    jest.restoreAllMocks();
+  });
+  return {
+    get manager() {
+      if (!manager) throw new Error('The host modules are laid only inside a test');
+      return manager;
+    },
+    get navigation() {
+      if (!navigation) throw new Error('No navigation module was installed for this test');
+      return navigation;
+    },
+  };
 }

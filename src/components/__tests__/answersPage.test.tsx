@@ -1,20 +1,15 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { formatDateTime, formatShortDate, initLocalization } from '../../localization';
+import { formatDateTime, formatShortDate } from '../../localization';
 import { saveAnswersForId } from '../../local_store';
 import { getLocalDateObject } from '../../question_widgets';
-import { answerActions, tokenActions, createStore, getStore, resetStore } from '../../state';
-import {
-  installQuestionsManager,
-  removeHostModules,
-  renderRootView,
-} from '../__fixtures__/registeredRootView';
+import { answerActions, tokenActions, createStore, getStore } from '../../state';
+import { renderRootView, setUpPageHost } from '../__fixtures__/registeredRootView';
 import {
   choiceId,
   consentRecord,
   storeSurvey,
   surveyDocument,
-  useMemoryDevice,
   type QuestionShape,
 } from '../__fixtures__/surveys';
 
@@ -23,19 +18,7 @@ const EXHIBITOR = 'exhibitor-a';
 const LEAD = 'lead-a';
 const CALL = 'call-a';
 
-let manager: ReturnType<typeof installQuestionsManager>;
-
-beforeEach(() => {
-  useMemoryDevice();
-  resetStore();
-  initLocalization('en');
-  manager = installQuestionsManager();
-});
-
-afterEach(() => {
-  removeHostModules();
-  jest.restoreAllMocks();
-});
+const host = setUpPageHost({ navigationModule: false });
 
 type AnswerSet = Record<string, unknown>;
 
@@ -57,7 +40,7 @@ async function showAnswers(document: ReturnType<typeof surveyDocument>, answerSe
     callId: CALL,
     token: 'a-token',
   });
-  await waitFor(() => expect(manager.functionCallCompleted).toHaveBeenCalled());
+  await waitFor(() => expect(host.manager.functionCallCompleted).toHaveBeenCalled());
   await screen.findAllByTestId(/-questionText$/);
   return view;
 }
@@ -128,7 +111,7 @@ describe('numbering', () => {
     expect(text('tdAnswers-OpenEndedTextOneLine-2.a.i-answerText')).toBe('Question not applicable');
     expect(text('tdAnswers-OpenEndedTextCommentBox-2.b-answerText')).toBe('No budget this year');
     expect(text('tdAnswers-OpenEndedTextOneLine-4-answerText')).toBe('No answer provided');
-    expect(manager.functionCallCompleted).toHaveBeenCalledWith(CALL, {
+    expect(host.manager.functionCallCompleted).toHaveBeenCalledWith(CALL, {
       localId: LEAD,
       type: 'TDQEvent.AnswersView.OnReady',
     });
@@ -286,14 +269,14 @@ describe('the reports to the host', () => {
     await storeSurvey(EVENT, EXHIBITOR, document);
     jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
     renderRootView({ eventId: EVENT, exhibitorId: EXHIBITOR, localId: LEAD, callId: CALL });
-    await waitFor(() => expect(manager.functionCallFailed).toHaveBeenCalled());
-    expect(manager.functionCallFailed).toHaveBeenCalledWith(CALL, {
+    await waitFor(() => expect(host.manager.functionCallFailed).toHaveBeenCalled());
+    expect(host.manager.functionCallFailed).toHaveBeenCalledWith(CALL, {
       localId: LEAD,
       type: 'TDQEvent.AnswersView.OnFail',
       message: 'We have no answers stored for this localId',
       stack: expect.any(String),
     });
-    expect(manager.functionCallCompleted).not.toHaveBeenCalled();
+    expect(host.manager.functionCallCompleted).not.toHaveBeenCalled();
     expect(await screen.findByText('No answer provided')).toBeTruthy();
   });
 
@@ -320,8 +303,8 @@ describe('the reports to the host', () => {
       getStore()?.dispatch(answerActions.setAnswersForLead(LEAD, []));
     });
     expect(await screen.findByText('No answer provided')).toBeTruthy();
-    expect(manager.functionCallCompleted).toHaveBeenCalledTimes(1);
-    expect(manager.functionCallFailed).not.toHaveBeenCalled();
+    expect(host.manager.functionCallCompleted).toHaveBeenCalledTimes(1);
+    expect(host.manager.functionCallFailed).not.toHaveBeenCalled();
   });
 
   it('with the token cleared, does not load, and reports only an entry already in the store', async () => {
@@ -333,11 +316,11 @@ describe('the reports to the host', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     const types = dispatch.mock.calls.map(([action]) => (action as { type: string }).type);
     expect(types).not.toContain('LOAD_ANSWERS_FOR_LEAD');
-    expect(manager.functionCallCompleted).not.toHaveBeenCalled();
+    expect(host.manager.functionCallCompleted).not.toHaveBeenCalled();
     view.unmount();
 
     store.dispatch(answerActions.setAnswersForLead(LEAD, []));
     renderRootView({ localId: LEAD, callId: CALL });
-    await waitFor(() => expect(manager.functionCallCompleted).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(host.manager.functionCallCompleted).toHaveBeenCalledTimes(1));
   });
 });

@@ -2,20 +2,12 @@
 // survey stands, and controls that screen readers, keyboards and thumbs can use.
 import { AccessibilityInfo, StyleSheet, type ViewStyle } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { initLocalization } from '../../localization';
-import { resetStore } from '../../state';
 import { setUpSurveyService } from '../../../dev/survey-service/jestSupport';
-import {
-  installNavigationModule,
-  installQuestionsManager,
-  removeHostModules,
-  renderRootView,
-} from '../__fixtures__/registeredRootView';
+import { renderRootView, setUpPageHost } from '../__fixtures__/registeredRootView';
 import {
   consentRecord,
   storeSurvey,
   surveyDocument,
-  useMemoryDevice,
   type QuestionShape,
 } from '../__fixtures__/surveys';
 import {
@@ -30,20 +22,7 @@ const EVENT = 'event-1';
 const EXHIBITOR = 'exhibitor-1';
 
 setUpSurveyService({ seed: false });
-let manager: ReturnType<typeof installQuestionsManager>;
-
-beforeEach(() => {
-  useMemoryDevice();
-  resetStore();
-  initLocalization('en');
-  manager = installQuestionsManager();
-  installNavigationModule();
-});
-
-afterEach(() => {
-  removeHostModules();
-  jest.restoreAllMocks();
-});
+const host = setUpPageHost();
 
 const oneLine = (id: string, required = false, answerFormatType?: string): QuestionShape => ({
   id,
@@ -63,7 +42,7 @@ async function showQuestions(document: ReturnType<typeof surveyDocument>, locale
     token: 'a-token',
     locale,
   });
-  await waitFor(() => expect(manager.functionCallCompleted).toHaveBeenCalled());
+  await waitFor(() => expect(host.manager.functionCallCompleted).toHaveBeenCalled());
   return view;
 }
 

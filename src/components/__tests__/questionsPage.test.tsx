@@ -1,27 +1,23 @@
 import { AccessibilityInfo, Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { initLocalization } from '../../localization';
 import {
   answerActions,
   connectivityActions,
   tokenActions,
   convertStateToAnswer,
   createStore,
-  resetStore,
 } from '../../state';
 import { setUpSurveyService } from '../../../dev/survey-service/jestSupport';
 import {
-  installNavigationModule,
-  installQuestionsManager,
   removeHostModules,
   renderRootView,
+  setUpPageHost,
 } from '../__fixtures__/registeredRootView';
 import {
   choiceId,
   consentRecord,
   storeSurvey,
   surveyDocument,
-  useMemoryDevice,
   type QuestionShape,
 } from '../__fixtures__/surveys';
 import {
@@ -45,21 +41,7 @@ const LEAD = 'lead-1';
 const CALL = 'call-1';
 
 const service = setUpSurveyService({ seed: false });
-let manager: ReturnType<typeof installQuestionsManager>;
-let navigation: ReturnType<typeof installNavigationModule>;
-
-beforeEach(() => {
-  useMemoryDevice();
-  resetStore();
-  initLocalization('en');
-  manager = installQuestionsManager();
-  navigation = installNavigationModule();
-});
-
-afterEach(() => {
-  removeHostModules();
-  jest.restoreAllMocks();
-});
+const host = setUpPageHost();
 
 const text = (id: string, required = false): QuestionShape => ({
   id,
@@ -78,13 +60,13 @@ async function showQuestions(document: ReturnType<typeof surveyDocument>, localI
     callId: CALL,
     token: 'a-token',
   });
-  await waitFor(() => expect(manager.functionCallCompleted).toHaveBeenCalled());
+  await waitFor(() => expect(host.manager.functionCallCompleted).toHaveBeenCalled());
   return view;
 }
 
 function readyResult() {
-  expect(manager.functionCallCompleted).toHaveBeenCalledTimes(1);
-  return manager.functionCallCompleted.mock.calls[0];
+  expect(host.manager.functionCallCompleted).toHaveBeenCalledTimes(1);
+  return host.manager.functionCallCompleted.mock.calls[0];
 }
 
 async function press(testId: string) {
@@ -137,7 +119,7 @@ describe('a survey of three chapters', () => {
     await press(NEXT_CHAPTER_TAG);
     expect(buttons()).toEqual([true, true]);
     expect(screen.getByTestId('tdQuestions-chapters-1-chapterName')).toHaveTextContent('Second');
-    expect(navigation.onNavigationChange).toHaveBeenLastCalledWith(true, {
+    expect(host.navigation.onNavigationChange).toHaveBeenLastCalledWith(true, {
       unansweredRequiredQuestionsCount: 0,
       reason: '',
     });
@@ -514,7 +496,7 @@ describe('a failed load', () => {
         failure()!.message
       );
       expect(screen.getByTestId(LOAD_FAILURE_DETAILS_TEXT_TAG).props.numberOfLines).toBeUndefined();
-      expect(manager.functionCallCompleted).not.toHaveBeenCalled();
+      expect(host.manager.functionCallCompleted).not.toHaveBeenCalled();
     }
   );
 
@@ -523,7 +505,7 @@ describe('a failed load', () => {
     await screen.findByTestId(LOAD_FAILURE_TAG);
     createStore().dispatch(tokenActions.setToken(service().token));
     await press(LOAD_FAILURE_RETRY_TAG);
-    await waitFor(() => expect(manager.functionCallCompleted).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(host.manager.functionCallCompleted).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-0')).toBeTruthy();
     expect(screen.queryByTestId(LOAD_FAILURE_TAG)).toBeNull();
   });
@@ -539,7 +521,7 @@ describe('a failed load', () => {
     await act(async () => {
       createStore().dispatch(connectivityActions.setConnectivity(true));
     });
-    await waitFor(() => expect(manager.functionCallCompleted).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(host.manager.functionCallCompleted).toHaveBeenCalledTimes(1));
     expect(fetch.mock.calls.length).toBe(requests + 1);
     // Later reports of the same state start nothing.
     await act(async () => {
@@ -551,7 +533,7 @@ describe('a failed load', () => {
   it('shows "Loading" while a load is under way', async () => {
     mountFromService();
     expect(screen.getByText('Loading')).toBeTruthy();
-    await waitFor(() => expect(manager.functionCallCompleted).toHaveBeenCalled());
+    await waitFor(() => expect(host.manager.functionCallCompleted).toHaveBeenCalled());
   });
 });
 
@@ -561,8 +543,8 @@ describe('loading', () => {
     service().seedSurvey('service-event', EXHIBITOR, document);
     createStore().dispatch(tokenActions.setToken(service().token));
     renderRootView({ page: 'questions', eventId: 'service-event', exhibitorId: EXHIBITOR });
-    await waitFor(() => expect(manager.functionCallCompleted).toHaveBeenCalled());
-    expect(manager.functionCallCompleted.mock.calls[0]?.[0]).toBe('TEST_CALL_ID');
+    await waitFor(() => expect(host.manager.functionCallCompleted).toHaveBeenCalled());
+    expect(host.manager.functionCallCompleted.mock.calls[0]?.[0]).toBe('TEST_CALL_ID');
     expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-0')).toBeTruthy();
   });
 
@@ -584,7 +566,7 @@ describe('loading', () => {
     await waitFor(() =>
       expect(createStore().getState().transientAnswers).toMatchObject({ localId: 'lead-2' })
     );
-    expect(manager.functionCallCompleted).toHaveBeenCalledTimes(1);
+    expect(host.manager.functionCallCompleted).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-0')).toHaveProp('value', '');
   });
 
@@ -597,7 +579,7 @@ describe('loading', () => {
     );
     renderRootView({ page: 'questions', eventId: EVENT, exhibitorId: EXHIBITOR });
     expect(await screen.findByTestId('tdQuestions-0-OpenEndedTextOneLine-0')).toBeTruthy();
-    expect(manager.functionCallCompleted).not.toHaveBeenCalled();
+    expect(host.manager.functionCallCompleted).not.toHaveBeenCalled();
   });
 });
 

@@ -2,15 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setUpSurveyService, captureLogLines } from '../../../dev/survey-service/jestSupport';
 import { persistAnswers } from '../../host_bridge';
 import { saveAnswersForId } from '../../local_store';
-import { initLocalization } from '../../localization';
 import { setLogLevel } from '../../logging';
-import { tokenActions, createStore, resetStore } from '../../state';
-import {
-  installNavigationModule,
-  installQuestionsManager,
-  removeHostModules,
-  renderRootView,
-} from '../__fixtures__/registeredRootView';
+import { tokenActions, createStore } from '../../state';
+import { renderRootView, setUpPageHost } from '../__fixtures__/registeredRootView';
 import {
   choiceId,
   consentRecord,
@@ -23,23 +17,11 @@ import { NEXT_CHAPTER_TAG } from '../testTags';
 const EXHIBITOR = 'exhibitor-u';
 const LEAD = 'lead-u';
 const service = setUpSurveyService({ seed: false });
-let manager: ReturnType<typeof installQuestionsManager>;
+const host = setUpPageHost();
 let call = 0;
 
-beforeEach(() => {
-  useMemoryDevice();
-  resetStore();
-  initLocalization('en');
-  manager = installQuestionsManager();
-  installNavigationModule();
-});
-afterEach(() => {
-  removeHostModules();
-  jest.restoreAllMocks();
-});
-
 const readyCalls = (callId: string) =>
-  manager.functionCallCompleted.mock.calls.filter(([id]) => id === callId);
+  host.manager.functionCallCompleted.mock.calls.filter(([id]) => id === callId);
 
 /** Mounts a page and lets its loads run; gives the call id the page answers under. */
 async function mount(page: 'questions' | 'answers', eventId: string) {
