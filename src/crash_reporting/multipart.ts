@@ -22,8 +22,3 @@ export function crashLogBody(boundary: string, crashLog: string): string {
     `${CRLF}--${boundary}--`
   );
 }
-
-/** The length of a text in UTF-8 bytes, as Content-Length counts it. */
-export function utf8ByteLength(text: string): number {
-  return new TextEncoder().encode(text).length;
-}

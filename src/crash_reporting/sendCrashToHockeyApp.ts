@@ -1,11 +1,11 @@
-import { echoed, QuestionsError, type DeviceInfo } from '../shared';
+import { echoed, QuestionsError, utf8ByteLength, type DeviceInfo } from '../shared';
 import {
   RequestTimeoutError,
   sendRequest,
   type HttpResponse,
   HOCKEY_APP_BASE_URL,
 } from '../service_client';
-import { crashLogBody, makeBoundary, utf8ByteLength } from './multipart';
+import { crashLogBody, makeBoundary } from './multipart';
 
 /** The upload address of an app's crash logs. */
 export function crashUploadURL(appId: string): string {

@@ -45,3 +45,22 @@ export function isWellFormedText(text: string): boolean {
   }
   return true;
 }
+
+/** The length of a text in UTF-8 bytes; a lone surrogate counts as the three of U+FFFD. */
+export function utf8ByteLength(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) {
+      bytes += 1;
+    } else if (code < 0x800) {
+      bytes += 2;
+    } else if (code >= 0xd800 && code <= 0xdbff && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4; // a surrogate pair is one code point of four bytes
+      i += 1;
+    } else {
+      bytes += 3;
+    }
+  }
+  return bytes;
+}
