@@ -9,6 +9,7 @@ import { buildForHermes, root, runOnHermes } from '../hermes/bundle';
 import { parser } from '../../src/host_bridge/badgeParser';
 import { CLIENT_BADGES } from '../../src/host_bridge/badgeParser/__fixtures__/clientBadges';
 import { HOSTILE_INPUTS } from './support/badgeInputs';
+import { clientBadgeFieldsRead } from './support/clientBadgeFields';
 
 const BUDGET_MS = 50;
 const SMALL = 16 * 1024;
@@ -114,18 +115,7 @@ async function main(): Promise<void> {
     );
   }
 
-  let expected = 0;
-  let read = 0;
-  for (const badge of CLIENT_BADGES) {
-    const record = parser({ format: badge.format }, badge.content) as
-      Record<string, unknown> | undefined;
-    for (const [field, value] of Object.entries(badge.expected)) {
-      expected += 1;
-      if (record?.[field] === value) {
-        read += 1;
-      }
-    }
-  }
+  const { read, expected } = clientBadgeFieldsRead();
   console.log(
     `\nclient badges: ${read} of ${expected} expected fields read (${CLIENT_BADGES.length} badges); on Hermes ${hermes.fields}`
   );

@@ -2,8 +2,8 @@
 // Hermes VM: each hostile 64 KB content, median of five rounds. Prints one tab-separated line per
 // content ("format, content, ms"), then the client badges' fields read.
 import { parser } from '../../../src/host_bridge/badgeParser';
-import { CLIENT_BADGES } from '../../../src/host_bridge/badgeParser/__fixtures__/clientBadges';
 import { HOSTILE_INPUTS } from '../support/badgeInputs';
+import { clientBadgeFieldsRead } from '../support/clientBadgeFields';
 
 declare const print: (...values: unknown[]) => void;
 
@@ -32,14 +32,5 @@ for (const input of HOSTILE_INPUTS) {
   print(`time\t${input.format}\t${input.label}\t${median(times)}`);
 }
 
-let expected = 0;
-let read = 0;
-for (const badge of CLIENT_BADGES) {
-  const record = parser({ format: badge.format }, badge.content) as
-    Record<string, unknown> | undefined;
-  for (const [field, value] of Object.entries(badge.expected)) {
-    expected += 1;
-    read += record?.[field] === value ? 1 : 0;
-  }
-}
+const { read, expected } = clientBadgeFieldsRead();
 print(`fields\t${read}\t${expected}`);
