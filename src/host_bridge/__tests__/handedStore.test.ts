@@ -5,6 +5,7 @@ import {
   getAnswersForId,
   getSurvey,
   openLocalStore,
+  saveAnswersForId,
   saveSurvey,
 } from '../../local_store';
 import { vqsApi } from '../../service_client';
@@ -64,11 +65,14 @@ describe('host operations on a store handed to them', () => {
     const store = memoryStore();
     await store.saveSurvey(EVENT, EXHIBITOR, createSampleSurvey());
     await store.saveAnswersForId('lead-1', [{ questionId: 'q1', answers: ['yes'] }]);
-    await saveSurvey(EVENT, EXHIBITOR, createSampleSurvey());
+    const moduleWide = { ...createSampleSurvey(), marker: 'module-wide' };
+    const moduleWideAnswers = [{ questionId: 'q1', answers: ['no'] }];
+    await saveSurvey(EVENT, EXHIBITOR, moduleWide);
+    await saveAnswersForId('lead-1', moduleWideAnswers);
     await reset(undefined, withHostSources({ localStore: store }));
     await expect(store.getSurvey(EVENT, EXHIBITOR)).resolves.toBeUndefined();
     await expect(store.getAnswersForId('lead-1')).resolves.toBeUndefined();
-    await expect(getSurvey(EVENT, EXHIBITOR)).resolves.toBeDefined();
-    await expect(getAnswersForId('lead-1')).resolves.toBeUndefined();
+    await expect(getSurvey(EVENT, EXHIBITOR)).resolves.toEqual(moduleWide);
+    await expect(getAnswersForId('lead-1')).resolves.toEqual(moduleWideAnswers);
   });
 });
