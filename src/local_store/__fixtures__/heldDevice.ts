@@ -1,0 +1,59 @@
+import type { KeyValueStore } from '../ports';
+
+/** Waits, a bounded number of event-loop turns, until `done` holds; fails with `what` otherwise. */
+export async function until(done: () => boolean, what: string, turns = 2000): Promise<void> {
+  for (let turn = 0; !done(); turn += 1) {
+    if (turn >= turns) {
+      throw new Error(`Gave up waiting: ${what}`);
+    }
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}
+
+/** A gate a device call waits at until the test opens it. */
+export interface Gate {
+  readonly entered: boolean;
+  open(): void;
+}
+
+/**
+ * Wraps a key-value store so that chosen calls wait at a gate: `holdNext(method, match)` makes the
+ * next call of `method` (whose key matches, when given) wait until the returned gate is opened.
+ */
+export function createHeldDevice(inner: KeyValueStore) {
+  const holds: Array<{
+    method: keyof KeyValueStore;
+    match?: (key: string) => boolean;
+    gate: Promise<void>;
+    enter: () => void;
+  }> = [];
+  const device = {} as KeyValueStore;
+  for (const method of Object.keys(inner) as Array<keyof KeyValueStore>) {
+    const call = (inner[method] as (...args: unknown[]) => Promise<unknown>).bind(inner);
+    (device as unknown as Record<string, unknown>)[method] = async (...args: unknown[]) => {
+      const key = typeof args[0] === 'string' ? args[0] : '';
+      const at = holds.findIndex((hold) => hold.method === method && (hold.match?.(key) ?? true));
+      if (at >= 0) {
+        const [hold] = holds.splice(at, 1);
+        hold?.enter();
+        await hold?.gate;
+      }
+      return call(...args);
+    };
+  }
+  return {
+    device,
+    holdNext(method: keyof KeyValueStore, match?: (key: string) => boolean): Gate {
+      let open!: () => void;
+      let entered = false;
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      holds.push({ method, match, gate, enter: () => (entered = true) });
+      return {
+        get entered() {
+          return entered;
+        },
+        open,
+      };
+    },
+  };
+}
