@@ -1,11 +1,14 @@
 import { createDraftKeeper } from '../drafts/draftKeeper';
 import { storedAnswersMark } from '../drafts/leadDraft';
+import { until } from '../../local_store/__fixtures__/heldDevice';
 import type { JsonRecord } from '../../shared';
 
 /** Draft storage in memory whose next calls of one kind can be made to fail. */
 function storage() {
   const drafts = new Map<string, unknown>();
   const failing = new Set<string>();
+  let saveGate: Promise<void> | undefined;
+  let saving = 0;
   const fail = (what: string) => {
     if (failing.delete(what)) {
       throw new Error(`${what} failed`);
@@ -14,12 +17,21 @@ function storage() {
   return {
     drafts,
     failNext: (what: 'get' | 'save' | 'remove' | 'answers') => failing.add(what),
+    /** Holds every save at a gate until the returned function opens it. */
+    holdSaves() {
+      let open!: () => void;
+      saveGate = new Promise((resolve) => (open = resolve));
+      return open;
+    },
+    saving: () => saving,
     storage: {
       getDraftForId: async (localId: string) => {
         fail('get');
         return drafts.get(localId) as JsonRecord | undefined;
       },
       saveDraftForId: async (localId: string, draft: JsonRecord) => {
+        saving += 1;
+        await saveGate;
         fail('save');
         drafts.set(localId, draft);
       },
@@ -96,4 +108,68 @@ describe('reading a lead’s draft', () => {
       });
     }
   );
+});
+
+describe('the stored form of a draft', () => {
+  it('marks no stored answers alike, and any stored answers by their content', () => {
+    const sets = [{ questionId: 'q', answers: [{ text: 'a' }] }];
+    expect(storedAnswersMark(undefined)).toBe(storedAnswersMark(null));
+    expect(storedAnswersMark(sets)).toBe(storedAnswersMark(JSON.parse(JSON.stringify(sets))));
+    const marks = [undefined, [], sets, [{ questionId: 'q', answers: [{ text: 'b' }] }]].map(
+      storedAnswersMark
+    );
+    expect(new Set(marks).size).toBe(marks.length);
+  });
+
+  it('reads the invalid marks that are ids, and an absent time as empty', () => {
+    const held = storage();
+    const { savedAt: _savedAt, ...withoutTime } = stored('lead', { q: 'typed' });
+    held.drafts.set('lead', { ...withoutTime, invalidAnswers: ['q1', 7, null, 'q2'] });
+    return expect(keeperOn(held).latest('lead')).resolves.toEqual({
+      ...withoutTime,
+      savedAt: '',
+      invalidAnswers: ['q1', 'q2'],
+    });
+  });
+
+  it.each([null, 'a draft', 7, [stored('lead', { q: 'typed' })]])(
+    'is none when the stored value is %p',
+    async (value) => {
+      const held = storage();
+      held.drafts.set('lead', value);
+      await expect(keeperOn(held).latest('lead')).resolves.toBeUndefined();
+    }
+  );
+});
+
+describe('a draft write that fails', () => {
+  it('never takes the place of edits made while it was tried', async () => {
+    const held = storage();
+    const keeper = keeperOn(held);
+    keeper.changed(edit('lead', 'older'));
+    held.failNext('save');
+    const open = held.holdSaves();
+    const failing = keeper.flush();
+    await until(() => held.saving() > 0, 'the older draft is being written');
+    keeper.changed(edit('lead', 'newer'));
+    open();
+    await failing;
+    await keeper.flush();
+    await expect(keeper.latest('lead')).resolves.toMatchObject({ stateAnswers: { q: 'newer' } });
+  });
+
+  it('watches the app leave the foreground with one subscription, however many edits', async () => {
+    const held = storage();
+    const subscribers: Array<() => void> = [];
+    const keeper = createDraftKeeper({
+      storage: held.storage,
+      watchLifecycle: (onLeave) => subscribers.push(onLeave),
+    });
+    for (const text of ['a', 'ab', 'abc']) {
+      keeper.changed(edit('lead', text));
+    }
+    expect(subscribers).toHaveLength(1);
+    subscribers[0]?.();
+    await expect(keeper.latest('lead')).resolves.toMatchObject({ stateAnswers: { q: 'abc' } });
+  });
 });
