@@ -72,4 +72,14 @@ describe('a drain whose uploads fail', () => {
       expect.arrayContaining(['crash B', 'crash C'])
     );
   });
+
+  it('ends well when the queue cannot be read', async () => {
+    const { store, uploads, drain } = failingDrain(0);
+    await store.addCrashlog('crash A');
+    const pop = jest.spyOn(store, 'popCrashlog').mockRejectedValue(new Error('disk I/O error'));
+    await expect(drain()).resolves.toBeUndefined();
+    expect(uploads).toEqual([]);
+    pop.mockRestore();
+    await expect(store.loadCrashlogs()).resolves.toEqual(['crash A']);
+  });
 });

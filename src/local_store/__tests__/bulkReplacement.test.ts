@@ -131,7 +131,7 @@ describe('a bulk list stored without an index (by an earlier version)', () => {
       nameOf('AllAnswerSets:e:x'),
       encryptText(createNobleCipher(), secret, JSON.stringify(list))
     );
-    return { store, held, inner, nameOf };
+    return { store, held, inner, nameOf, secret };
   }
 
   it('a read of it in flight never answers a look-up that starts after a new list is saved', async () => {
@@ -162,6 +162,24 @@ describe('a bulk list stored without an index (by an earlier version)', () => {
     reading.open();
     await early;
     await expect(late).resolves.toEqual([tagged('b3', 'L3')]);
+    // An index built from the old read, once it lands, must not describe the new list.
+    for (let turn = 0; turn < 100; turn += 1) {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    }
+    await expect(store.getAnswersForId('L2', 'e', 'x')).resolves.toBeUndefined();
+  });
+
+  it('an index of another shape is no index: the list itself answers', async () => {
+    const { store, inner, nameOf, secret } = await storedWithoutIndex(older);
+    const index = { writeId: 'w1', leads: ['L1', 5] };
+    await inner.setItem(
+      nameOf('AllAnswerSetsIndex:e:x'),
+      encryptText(createNobleCipher(), secret, JSON.stringify(index))
+    );
+    await expect(store.getAnswersForId('L2', 'e', 'x')).resolves.toEqual([
+      tagged('a2', 'L2'),
+      tagged('a12', 'L1', 'L2'),
+    ]);
   });
 
   it('leads looked up at once never share the answer sets they are handed', async () => {

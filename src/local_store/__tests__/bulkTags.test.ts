@@ -23,6 +23,14 @@ describe('which lead a bulk list entry belongs to', () => {
     ]);
   });
 
+  it('tags that are no text name no lead, and the entry’s text tags still count', async () => {
+    const store = freshStore();
+    const odd = set('odd', [7, null, { localId: 'L1' }, ['localId:L1'], 'localId:L1']);
+    await store.saveBulkAnswers('e', 'x', [odd, set('none', 'localId:L2')]);
+    await expect(store.getAnswersForId('L1', 'e', 'x')).resolves.toEqual([odd]);
+    await expect(store.getAnswersForId('L2', 'e', 'x')).resolves.toBeUndefined();
+  });
+
   it('an entry tagged twice with one lead is that lead’s once', async () => {
     const store = freshStore();
     const twice = set('twice', ['localId:L1', 'eventId:e', 'localId:L1']);

@@ -1,4 +1,4 @@
-import { openLocalStore } from '../index';
+import { openLocalStore, StoreResetError } from '../index';
 import { createMemoryKeyValueStore, createMemorySecretStore } from '../memory';
 import { createHeldDevice, until } from '../__fixtures__/heldDevice';
 import type { SurveyDocument } from '../../shared';
@@ -56,5 +56,20 @@ describe('writes and resets in their order', () => {
     first.open();
     await Promise.all([firstReset, secondReset, save]);
     await expect(store.getSurvey('e', 'x')).resolves.toEqual(survey);
+  });
+
+  it('a write of the store as it was before a reset fails as overtaken by the reset', async () => {
+    const { store } = storeOnHeldDevice();
+    await store.init();
+    const before = store.guardAgainstReset();
+    await store.resetData();
+    const failure = await before.store.saveSurvey('e', 'x', survey).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(StoreResetError);
+    expect(failure).toMatchObject({
+      name: 'StoreResetError',
+      message: expect.stringMatching(/reset/),
+    });
+    expect(before.wasReset()).toBe(true);
+    await expect(store.getSurvey('e', 'x')).resolves.toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import { QuestionsError } from '../../shared';
+import { fetchAndRetryIfServerBusy } from '../busyRetry';
 import { fetchJson, NETWORK_ERROR_REASON } from '../fetchJson';
 import { RequestTimeoutError } from '../httpTransport';
 import { RequestBuilder } from '../RequestBuilder';
@@ -74,6 +75,7 @@ describe('the body of an answer', () => {
     answering({ status: 200, body: body('never ends').stream });
     const failure = await settledWithin(fetchJson(request())).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestTimeoutError);
+    expect(failure).toMatchObject({ name: 'RequestTimeoutError' });
   });
 
   it.each([200, 404])('of status %i, once read, leaves no timer behind', async (status) => {
@@ -91,5 +93,27 @@ describe('the body of an answer', () => {
     await jest.advanceTimersByTimeAsync(1000);
     await expect(call).resolves.toEqual({ ok: true });
     expect(busy.cancels).toHaveLength(1);
+  });
+});
+
+describe('the waits between sends while the server is busy', () => {
+  it.each([
+    [{ initialDelay: 0 }],
+    [{ initialDelay: -5 }],
+    [{ multiplactionFactor: 1 }],
+    [{ maxDelay: -1 }],
+    [{ initialDelay: Number.NaN }],
+  ])('are refused when they would never end: %p', async (options) => {
+    const fetch = answering({ status: 200, body: body('whole').stream });
+    await expect(fetchAndRetryIfServerBusy(request(), options)).rejects.toThrow(
+      /Busy retry needs initialDelay > 0, multiplactionFactor > 1 and maxDelay >= 0/
+    );
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('with no wait allowed, a 429 is the answer', async () => {
+    answering({ status: 429, body: body('whole', 'busy').stream });
+    const response = await fetchAndRetryIfServerBusy(request(), { maxDelay: 0 });
+    expect(response.status).toBe(429);
   });
 });
