@@ -130,7 +130,10 @@ export async function sendRequest(
   return {
     status: response.status,
     text: () => {
-      body ??= Promise.race([readPieces(response, waitForNext), expired]).finally(finish);
+      body ??= Promise.race([
+        streams ? readPieces(response, waitForNext) : response.text(),
+        expired,
+      ]).finally(finish);
       return body;
     },
     discard: () => {
