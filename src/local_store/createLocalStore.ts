@@ -16,6 +16,9 @@ import type { LocalStore, ResetGuard } from './types';
 import { UnreadableStoredItemError } from './unreadableItems';
 import { createWriteTracker } from './writeTracker';
 
+/** The most crash logs the queue keeps; the oldest go first (about 100 KB of logs). */
+export const MOST_QUEUED_CRASH_LOGS = 100;
+
 /** What a local store is built on. */
 export interface LocalStoreAdapters {
   keyValue: KeyValueStore;
@@ -328,6 +331,14 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         return crashlogQueue.run(async () => {
           const queue = (await loadQueue()) ?? [];
           queue.push(crashText);
+          const dropped = queue.length - MOST_QUEUED_CRASH_LOGS;
+          if (dropped > 0) {
+            // A device that never gets a log up must not grow the queue (and each rewrite) for ever.
+            queue.splice(0, dropped);
+            log.warn(
+              `The crash log queue holds at most ${MOST_QUEUED_CRASH_LOGS} logs: dropped the ${dropped} oldest`
+            );
+          }
           await writeItem(Items.crashlogs(), queue, epoch);
         });
       },
@@ -346,6 +357,20 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
       },
 
       loadCrashlogs: () => read(Items.crashlogs()),
+
+      removeCrashlog(crashText) {
+        const epoch = epochOf();
+        return crashlogQueue.run(async () => {
+          const queue = await loadQueue();
+          const index = queue?.indexOf(crashText) ?? -1;
+          if (queue === undefined || index < 0) {
+            return false;
+          }
+          queue.splice(index, 1);
+          await writeItem(Items.crashlogs(), queue, epoch);
+          return true;
+        });
+      },
 
       // In the queue's lock too, so a replacement never lands inside an append or a pop.
       saveCrashlogs(crashTexts) {

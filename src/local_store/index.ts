@@ -17,6 +17,7 @@ export type { KeyValueStore, SecretStore } from './ports';
 export type { Cipher } from './cipher/Cipher';
 export type { AnswerSetToDelete, LocalStore, ResetGuard, StoredAnswerSet } from './types';
 export { StoreResetError } from './resetGate';
+export { MOST_QUEUED_CRASH_LOGS } from './createLocalStore';
 export { createKeyedMutex, type KeyedMutex } from './locks';
 export { isUnreadableAnswers, UnreadableStoredItemError } from './unreadableItems';
 
@@ -177,6 +178,11 @@ export async function popCrashlog(): Promise<string | undefined> {
 /** The crash log queue, oldest first. */
 export async function loadCrashlogs(): Promise<string[] | undefined> {
   return current().loadCrashlogs();
+}
+
+/** Removes the oldest queued crash log equal to this text, after its upload was confirmed. */
+export async function removeCrashlog(crashText: string): Promise<boolean> {
+  return current().removeCrashlog(crashText);
 }
 
 /** Replaces the crash log queue. */

@@ -107,9 +107,11 @@ export async function sendFollowingSameOrigin(
   let current = request;
   for (let hops = 0; ; hops += 1) {
     const response = await globalThis.fetch(current.url, initOf(current, signal));
-    // Read with care: not every client's answer carries a URL and headers.
+    // Read with care: not every client's answer carries a URL and headers. A client that honours
+    // 'manual' says it followed nothing (`redirected` false); React Native's says nothing at all.
     const answeredFrom = typeof response.url === 'string' ? response.url : '';
-    if (answeredFrom !== '' && originOf(answeredFrom) !== origin) {
+    const mayHaveFollowed = response.redirected !== false;
+    if (mayHaveFollowed && answeredFrom !== '' && originOf(answeredFrom) !== origin) {
       response.body?.cancel().catch(() => undefined);
       throw crossOrigin(current.url, answeredFrom, origin);
     }

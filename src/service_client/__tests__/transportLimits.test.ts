@@ -207,14 +207,18 @@ describe('credentials go only to the service origin', () => {
     expect(service.seen).toHaveLength(6);
   });
 
-  it('a client that followed a redirect on its own to another origin fails the request', async () => {
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async () => {
-      const response = new Response('{"stolen":true}', { status: 200 });
-      Object.defineProperty(response, 'url', { value: `${other.url}/collect` });
-      return response;
-    });
-    await expect(fetchJson(request(`${service.url}/away`))).rejects.toBeInstanceOf(
-      RedirectRefusedError
-    );
-  });
+  it.each([true, undefined])(
+    'a client that followed a redirect on its own to another origin (redirected: %s) fails the request',
+    async (redirected) => {
+      jest.spyOn(globalThis, 'fetch').mockImplementation(async () => {
+        const response = new Response('{"stolen":true}', { status: 200 });
+        Object.defineProperty(response, 'url', { value: `${other.url}/collect` });
+        Object.defineProperty(response, 'redirected', { value: redirected });
+        return response;
+      });
+      await expect(fetchJson(request(`${service.url}/away`))).rejects.toBeInstanceOf(
+        RedirectRefusedError
+      );
+    }
+  );
 });
