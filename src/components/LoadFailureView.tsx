@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, type TextStyle } from 'react-native';
 import { appColors } from './appTheme';
 import { LatoText } from './LatoText';
-import { translate } from './localized';
+import { translate, useLocaleChanges } from './localized';
 import {
   LOAD_FAILURE_DETAILS_TAG,
   LOAD_FAILURE_DETAILS_TEXT_TAG,
@@ -24,6 +24,7 @@ export interface LoadFailureViewProps {
  * message (a status and an address, say) stays behind "Details" for whoever supports them.
  */
 export function LoadFailureView({ message, details, onRetry }: LoadFailureViewProps) {
+  useLocaleChanges();
   const [showDetails, setShowDetails] = useState(false);
   const retry = translate('TDQuestions_LoadingView_RetryButton__resx');
   const detailsLabel = translate('TDQuestions_LoadingView_DetailsButton__resx');

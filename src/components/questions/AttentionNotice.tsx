@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { appColors } from '../appTheme';
 import { LatoText } from '../LatoText';
-import { translate } from '../localized';
+import { translate, useLocaleChanges } from '../localized';
 import { selectInvalidAnswers, useAppSelector } from '../storeAccess';
 import { ATTENTION_COUNT_TAG } from '../testTags';
 
@@ -20,6 +20,7 @@ export interface AttentionNoticeProps {
 export const AttentionNotice = memo(function AttentionNotice({
   questionIds,
 }: AttentionNoticeProps) {
+  useLocaleChanges();
   const count = useAppSelector((state) => {
     const invalid = new Set(selectInvalidAnswers(state));
     return questionIds.filter((id) => invalid.has(id)).length;
