@@ -8,16 +8,42 @@ const REPLACEMENT = 0xfffd;
 
 let table: Uint16Array | undefined;
 
-// Laid out on first use: most badges never need it.
-function doubleByteTable(): Uint16Array {
-  if (!table) {
-    table = new Uint16Array(POINTERS);
-    for (const [start, characters] of SHIFT_JIS_RUNS) {
-      for (let i = 0; i < characters.length; i++) {
-        table[start + i] = characters.charCodeAt(i);
+// The number code of the generated table: base 46 in an alphabet of the printable ASCII
+// characters but the quote and the backslash; the last digit of a number is one of the first 46.
+const BASE = 46;
+function digitOf(code: number): number {
+  return code - 0x21 - (code > 0x27 ? 1 : 0) - (code > 0x5c ? 1 : 0);
+}
+
+/** Lays the generated runs out as a table from pointer to character (0 where there is none). */
+function decodeShiftJisRuns(runs: ReadonlyArray<readonly [number, string]>): Uint16Array {
+  const laid = new Uint16Array(POINTERS);
+  let previous = 0;
+  for (const [start, digits] of runs) {
+    let pointer = start;
+    let value = 0;
+    let scale = 1;
+    for (let i = 0; i < digits.length; i++) {
+      const digit = digitOf(digits.charCodeAt(i));
+      if (digit >= BASE) {
+        value += (digit - BASE) * scale;
+        scale *= BASE;
+        continue;
       }
+      value += digit * scale;
+      // Zigzag: even numbers are steps up, odd ones steps down.
+      previous += value % 2 === 0 ? value / 2 : -(value + 1) / 2;
+      laid[pointer++] = previous;
+      value = 0;
+      scale = 1;
     }
   }
+  return laid;
+}
+
+// Laid out on first use: most badges never need it.
+function doubleByteTable(): Uint16Array {
+  table ??= decodeShiftJisRuns(SHIFT_JIS_RUNS);
   return table;
 }
 
