@@ -1,6 +1,6 @@
 import { echoed } from '../shared';
 import type { HttpRequest } from './RequestBuilder';
-import { sendFollowingSameOrigin } from './sameOriginRedirects';
+import { sendFollowingSameOrigin } from './redirects';
 import { bodyTimeLimitMs, requestTimeLimitMs } from './settings';
 
 /** A request that got no complete answer in time; a network failure like no answer at all. */

@@ -25,5 +25,5 @@ export {
   type HttpResponse,
   type TimeLimits,
 } from './httpTransport';
-export { RedirectRefusedError, MOST_REDIRECTS } from './sameOriginRedirects';
+export { RedirectRefusedError, MOST_REDIRECTS } from './redirects';
 export * from './formEncoding';
