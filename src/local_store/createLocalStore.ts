@@ -30,6 +30,8 @@ export interface LocalStoreAdapters {
 export interface LocalStoreOptions extends LocalStoreAdapters {
   /** Stored texts longer than this are kept in pieces (see DEFAULT_MAX_ITEM_CHARS). */
   maxItemChars?: number;
+  /** The most crash logs the queue keeps (MOST_QUEUED_CRASH_LOGS unless given). */
+  mostQueuedCrashLogs?: number;
 }
 
 /** Builds an encrypted local store on the given adapters. */
@@ -48,6 +50,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
   const reads = createSharedReads();
   const writes = createKeyedMutex();
   const crashlogQueue = createMutex();
+  const mostQueuedCrashLogs = options.mostQueuedCrashLogs ?? MOST_QUEUED_CRASH_LOGS;
   const uniqIdLock = createMutex();
   // Every write belongs to the store's generation of the moment it was asked for; a reset voids
   // the older ones (see ResetGate).
@@ -331,12 +334,12 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         return crashlogQueue.run(async () => {
           const queue = (await loadQueue()) ?? [];
           queue.push(crashText);
-          const dropped = queue.length - MOST_QUEUED_CRASH_LOGS;
+          const dropped = queue.length - mostQueuedCrashLogs;
           if (dropped > 0) {
             // A device that never gets a log up must not grow the queue (and each rewrite) for ever.
             queue.splice(0, dropped);
             log.warn(
-              `The crash log queue holds at most ${MOST_QUEUED_CRASH_LOGS} logs: dropped the ${dropped} oldest`
+              `The crash log queue holds at most ${mostQueuedCrashLogs} logs: dropped the ${dropped} oldest`
             );
           }
           await writeItem(Items.crashlogs(), queue, epoch);

@@ -26,6 +26,8 @@ export interface LocalStoreConfiguration {
   keyValue?: KeyValueStore;
   secrets?: SecretStore;
   cipher?: Cipher;
+  /** The most crash logs the queue keeps; 100 unless given. */
+  mostQueuedCrashLogs?: number;
 }
 
 let configuration: LocalStoreConfiguration = {};
@@ -40,6 +42,7 @@ export function openLocalStore(adapters: LocalStoreConfiguration = {}): LocalSto
     keyValue: adapters.keyValue ?? createDeviceKeyValueStore(),
     secrets: adapters.secrets ?? createDeviceSecretStore(),
     cipher: adapters.cipher ?? resolveCipher(),
+    mostQueuedCrashLogs: adapters.mostQueuedCrashLogs,
   });
 }
 
