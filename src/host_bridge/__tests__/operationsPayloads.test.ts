@@ -150,8 +150,9 @@ describe('a payload holding a usable value in another form is read, with a warni
     });
     expect([requestTimeLimitMs(), bodyTimeLimitMs()]).toEqual([45_000, 900_000]);
     expect(warnings()).toEqual([expect.stringContaining('`bodyTimeLimitMs`')]);
+    // Left out, the limits in force stay.
     await callHost(RPCTypes.INITIALIZE_DATA, { ...ids });
-    expect([requestTimeLimitMs(), bodyTimeLimitMs()]).toEqual([30_000, 300_000]);
+    expect([requestTimeLimitMs(), bodyTimeLimitMs()]).toEqual([45_000, 900_000]);
   });
 
   it.each<Record<string, unknown>>([

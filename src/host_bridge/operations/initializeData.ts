@@ -52,9 +52,13 @@ export async function initializeData(
   await sources.localStore.init();
   setURL(baseURL);
   setLogLevel(enableDebugLogs ? 0 : 3);
-  // Left out, a limit goes back to its default: each start says what holds for its run.
-  setRequestTimeLimit(requestTimeLimit);
-  setBodyTimeLimit(bodyTimeLimit);
+  // Left out, a limit stays as it is (the default, or what a setting of the app chose).
+  if (requestTimeLimit !== undefined) {
+    setRequestTimeLimit(requestTimeLimit);
+  }
+  if (bodyTimeLimit !== undefined) {
+    setBodyTimeLimit(bodyTimeLimit);
+  }
   sources.getStore()?.dispatch(tokenActions.setToken(token ?? null));
 
   try {
