@@ -1,6 +1,7 @@
 import { echoed } from '../shared';
 import type { HttpRequest } from './RequestBuilder';
 import { sendFollowingSameOrigin } from './redirects';
+import { fetchIsOverXhr } from './xhrSend';
 import { bodyTimeLimitMs, requestTimeLimitMs } from './settings';
 
 /** A request that got no complete answer in time; a network failure like no answer at all. */
@@ -50,11 +51,7 @@ class Alarm {
   }
 }
 
-/**
- * Whether the HTTP client hands the body over piece by piece. React Native's client has no body
- * stream and settles `fetch` only at the body's last byte: there the wait for the status is the
- * wait for the whole answer.
- */
+/** Whether the HTTP client hands the body over piece by piece, as a stream to read. */
 function hasBodyStreams(): boolean {
   return typeof globalThis.ReadableStream === 'function' && typeof TextDecoder === 'function';
 }
@@ -107,20 +104,26 @@ export async function sendRequest(
   });
   // Settled by the races below or by nobody: never an unhandled rejection.
   expired.catch(() => undefined);
-  const streams = hasBodyStreams();
+  const overXhr = fetchIsOverXhr();
+  const streams = !overXhr && hasBodyStreams();
+  // Where nothing shows the pieces arrive (a client that settles at the body's last byte, with no
+  // stream), only the whole-answer limit runs, never shorter than the wait for a status.
+  const seesPieces = streams || overXhr;
   const waitForNext = () => {
-    if (streams) {
+    if (seesPieces) {
       wait.set(() => expire(limits.waitMs), limits.waitMs);
     }
   };
-  // Without body streams only this limit runs; it is never shorter than the wait for a status.
-  const wholeMs = streams ? limits.wholeMs : Math.max(limits.wholeMs, limits.waitMs);
+  const wholeMs = seesPieces ? limits.wholeMs : Math.max(limits.wholeMs, limits.waitMs);
   whole.set(() => expire(wholeMs), wholeMs);
   waitForNext();
 
   let response: Response;
   try {
-    response = await Promise.race([sendFollowingSameOrigin(request, controller.signal), expired]);
+    response = await Promise.race([
+      sendFollowingSameOrigin(request, controller.signal, waitForNext),
+      expired,
+    ]);
   } catch (failure) {
     finish();
     throw failure;

@@ -1,6 +1,7 @@
 import { echoed } from '../shared';
 import { HeaderSet, type HeaderRecord } from './headerSet';
 import type { HttpRequest } from './RequestBuilder';
+import { fetchIsOverXhr, sendWithXhr, type XhrInit } from './xhrSend';
 
 /** The most redirects one request follows. */
 export const MOST_REDIRECTS = 5;
@@ -97,16 +98,21 @@ function crossOrigin(from: string, to: string, origin: string): RedirectRefusedE
  * Sends the request and follows its redirects while they stay within the request's origin, at
  * most `MOST_REDIRECTS`; a redirect to another origin fails with `RedirectRefusedError` before
  * anything is sent there. A client that follows redirects on its own (React Native's ignores
- * `redirect: 'manual'`) is caught by the URL it answered from.
+ * `redirect: 'manual'`) is caught by the URL it answered from. Where `fetch` is React Native's, the
+ * request goes through XMLHttpRequest, calling `onProgress` as the status and the body arrive.
  */
 export async function sendFollowingSameOrigin(
   request: HttpRequest,
-  signal: AbortSignal
+  signal: AbortSignal,
+  onProgress: () => void = () => undefined
 ): Promise<Response> {
   const origin = originOf(request.url);
   let current = request;
   for (let hops = 0; ; hops += 1) {
-    const response = await globalThis.fetch(current.url, initOf(current, signal));
+    const init = initOf(current, signal);
+    const response = fetchIsOverXhr()
+      ? await sendWithXhr(current.url, init as XhrInit, onProgress)
+      : await globalThis.fetch(current.url, init);
     // Read with care: not every client's answer carries a URL and headers. A client that honours
     // 'manual' says it followed nothing (`redirected` false); React Native's says nothing at all.
     const answeredFrom = typeof response.url === 'string' ? response.url : '';
