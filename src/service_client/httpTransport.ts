@@ -89,7 +89,9 @@ export async function sendRequest(
   const controller = new AbortController();
   const whole = new Alarm();
   const wait = new Alarm();
+  let over = false;
   const finish = () => {
+    over = true;
     whole.stop();
     wait.stop();
   };
@@ -110,7 +112,8 @@ export async function sendRequest(
   // stream), only the whole-answer limit runs, never shorter than the wait for a status.
   const seesPieces = streams || overXhr;
   const waitForNext = () => {
-    if (seesPieces) {
+    // A piece that comes after the end (or the expiry) sets no new timer.
+    if (seesPieces && !over) {
       wait.set(() => expire(limits.waitMs), limits.waitMs);
     }
   };

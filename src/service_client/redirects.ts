@@ -113,6 +113,8 @@ export async function sendFollowingSameOrigin(
     const response = fetchIsOverXhr()
       ? await sendWithXhr(current.url, init as XhrInit, onProgress)
       : await globalThis.fetch(current.url, init);
+    // Each answer, a redirect's too, is a sign of life: the wait for the next starts anew.
+    onProgress();
     // Read with care: not every client's answer carries a URL and headers. A client that honours
     // 'manual' says it followed nothing (`redirected` false); React Native's says nothing at all.
     const answeredFrom = typeof response.url === 'string' ? response.url : '';
