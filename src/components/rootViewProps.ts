@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../shared';
+import type { HostDeviceInfo } from '../shared';
 import type { FontsMap } from '../state';
 
 /** The initial properties the host mounts the root view with; none is required. */
@@ -12,8 +12,10 @@ export interface RootViewProps {
   callId?: string;
   /** The survey service token; the text "token" counts as none. */
   token?: string;
+  /** Font family to the names of its fonts the device has (see the host docs on fonts). */
   availableFonts?: FontsMap;
-  deviceInfo?: DeviceInfo;
+  /** Read once, when the page mounts; the crash upload reads `appId`. */
+  deviceInfo?: HostDeviceInfo;
   baseURL?: string;
   /** Locale code of the language packs; "en-US" when absent. */
   locale?: string;
