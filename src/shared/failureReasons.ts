@@ -15,6 +15,8 @@ export const FailureReasons = Object.freeze({
   VALIDATION_ERROR: 'Validation Error',
   /** PersistAnswers: a shown question is invalid or a shown required one unanswered. */
   PERSIST_ANSWERS_PRECONDITION_FAILED: 'PERSIST_ANSWERS_PRECONDITION_FAILED',
+  /** The stored data was written by a newer version of the module (abort true): see the log. */
+  STORED_LAYOUT_TOO_NEW: 'StoredLayoutTooNew',
 } as const);
 
 export type FailureReason = (typeof FailureReasons)[keyof typeof FailureReasons];
