@@ -50,6 +50,31 @@ export {
   type BadgeConfig,
   type BadgeRecord,
 } from './host_bridge';
-export type * from './host_bridge/hostCallTypes';
+export type {
+  HostCallBase,
+  SurveyPair,
+  InitializeDataPayload,
+  UpdateTokenPayload,
+  ResetPayload,
+  RefreshSurveyPayload,
+  SurveyQuestionPayload,
+  ParseBadgePayload,
+  AnswerSetsForIdsPayload,
+  HasAnswersForLocalIdPayload,
+  DownloadAllAnswersPayload,
+  PersistAnswersPayload,
+  Answered,
+  InitializeDataCompleted,
+  UpdateTokenCompleted,
+  ResetCompleted,
+  RefreshSurveyCompleted,
+  IsSurveyRequiredCompleted,
+  IsPaginatedSurveyCompleted,
+  ParseBadgeCompleted,
+  AnswerSetsForIdsCompleted,
+  HasAnswersForLocalIdCompleted,
+  DownloadAllAnswersCompleted,
+  PersistAnswersCompleted,
+} from './host_bridge';
 export { ROOT_VIEW_NAME, type RootViewProps, type FontsMap } from './components';
 export { createStore, getStore, resetStore } from './state';
