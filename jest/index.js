@@ -13,7 +13,7 @@ const { rootViewComponent } = require('./rootView');
  * React Native preset already transforms. The one line for jest.config.js.
  */
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|tandrel-questions|@noble|uuid)/)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|tandrel-questions|@noble|uuid|immer|react-redux)/)',
 ];
 
 const setupFile = path.join(__dirname, 'setup.js');
@@ -93,7 +93,7 @@ async function mountRootView(props = {}, options = {}) {
   return {
     renderer,
     callId,
-    pageReport: (waitMs = timeoutMs) => {
+    pageReport: async (waitMs = timeoutMs) => {
       let timer;
       const timeout = new Promise((_resolve, reject) => {
         timer = setTimeout(
@@ -101,7 +101,16 @@ async function mountRootView(props = {}, options = {}) {
           waitMs
         );
       });
-      return Promise.race([reported, timeout]).finally(() => clearTimeout(timer));
+      let report;
+      try {
+        // Inside act: the renders the page makes while it loads are applied before the report.
+        await TestRenderer.act(async () => {
+          report = await Promise.race([reported, timeout]);
+        });
+      } finally {
+        clearTimeout(timer);
+      }
+      return report;
     },
     unmount: async () => {
       cancelReport();

@@ -19,3 +19,8 @@ NativeModules.TDQuestionsManager = mockHostModules.createQuestionsManager();
 NativeModules.TDQNavigationChangeModule = mockHostModules.createNavigationChangeModule();
 
 require('./rootView').captureRegisteredViews();
+
+// Keeps tests on this machine: the module's requests (its survey service's default address, the
+// crash upload) fail unless they go to a loopback address, such as a test server's. A test that
+// replaces fetch itself (jest.spyOn(global, 'fetch')) is unaffected.
+require('./network').keepRequestsLocal();

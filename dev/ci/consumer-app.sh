@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
 # The module as a host app gets it: a fresh app made with the community CLI's `init` for the
 # pinned React Native version, the packed module installed with the README's install line (plain
-# `npm install`), imported from the app's entry, bundled for Android in release mode and compiled
-# with the app's own hermesc. Nothing in the app's Babel or Metro configuration is changed. Prints
+# `npm install`), tested by a host jest test with the jest entry's set-up (dev/ci/host-app/), type
+# checked with the package's exported types and skipLibCheck false, imported from the app's entry,
+# bundled for Android in release mode and compiled with the app's own hermesc. Before that, what
+# `npm pack` ships is checked against dev/packaging/ship-list.txt. Nothing in the app's Babel or Metro configuration is changed. Prints
 # the minified bytes the module and its dependencies add to the bundle, per package, and fails
 # over the budget. The app made by `init` is cached in .ci-out/cache (ignored by git, kept by
 # `npm ci`); everything else is made afresh on every run.
@@ -45,6 +47,9 @@ step "npm pack"
 npm pack --pack-destination "$work/pack" >"$work/pack.log" 2>&1 || { tail -40 "$work/pack.log"; exit 1; }
 tarball=$(cd "$work/pack" && ls "$module_name"-*.tgz)
 
+step "what the package ships, against the ship list"
+node --import tsx dev/packaging/checkShipList.ts
+
 step "npm install (the app's template dependencies)"
 (cd "$app" && npm install --no-audit --no-fund </dev/null) >"$work/install.log" 2>&1 ||
   { tail -40 "$work/install.log"; exit 1; }
@@ -58,6 +63,17 @@ for word in "${words[@]}"; do
 done
 (cd "$app" && npm install --no-audit --no-fund "${args[@]}" </dev/null) >>"$work/install.log" 2>&1 ||
   { tail -40 "$work/install.log"; exit 1; }
+
+step "the host's jest test, with the module's jest entry"
+cp dev/ci/host-app/jest.config.js "$app/jest.config.js"
+cp dev/ci/host-app/tandrelQuestions.test.tsx "$app/__tests__/"
+(cd "$app" && npx jest --ci </dev/null) >"$work/out/jest.log" 2>&1 || { tail -60 "$work/out/jest.log"; exit 1; }
+grep -E '^Tests:' "$work/out/jest.log"
+
+step "tsc with the package's types, skipLibCheck false"
+cp dev/ci/host-app/tsconfig.host.json "$app/tsconfig.host.json"
+(cd "$app" && npx tsc -p tsconfig.host.json </dev/null) >"$work/out/tsc.log" 2>&1 ||
+  { tail -60 "$work/out/tsc.log"; exit 1; }
 
 bundle() { # <name>: release bundle of the app's entry, with its source map
   (cd "$app" && npx react-native bundle --platform android --dev false --entry-file index.js \

@@ -3,5 +3,3 @@
  * Internals: docs/components.md
  */
 export { registerRootView, ROOT_VIEW_NAME } from './registerRootView';
-export type { RootViewProps } from './rootViewProps';
-export type { FontsMap } from '../state';

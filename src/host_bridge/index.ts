@@ -8,8 +8,5 @@ export { hostOperations, register } from './register';
 export { ensureRandomValues } from './randomValues';
 export { handleUncaughtFailure, installGlobalErrorHandler } from './globalErrorHandler';
 export { persistAnswers } from './operations/persistAnswers';
-export type { BadgeConfig, BadgeRecord } from './badgeParser';
 export { announceReady } from './announceReady';
-export type * from './hostCallTypes';
-export * from './hostModuleTypes';
 export { defaultHostSources, withHostSources, type HostSources } from './hostSources';

@@ -15,3 +15,4 @@ export * from './serializeError';
 export * from './respondent';
 export * from './failureMessage';
 export * from './failureReasons';
+export * from './badgeTypes';

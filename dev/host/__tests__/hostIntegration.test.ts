@@ -169,6 +169,24 @@ describe('a host test through the jest entry', () => {
     );
   });
 
+  it('keeps the module off the network but for this machine: the answers page reports why', async () => {
+    const page = await mountRootView({
+      page: 'answers',
+      localId: 'lead-2',
+      ...pair,
+      baseURL: 'https://surveys.example.com',
+    });
+    await expect(page.pageReport()).resolves.toMatchObject({
+      outcome: 'failed',
+      record: {
+        type: PageReports.ANSWERS_FAILED,
+        localId: 'lead-2',
+        message: expect.stringContaining('no request leaves this machine (surveys.example.com)'),
+      },
+    });
+    await page.unmount();
+  });
+
   it('leaves the navigation module registered for the pages', () => {
     expect(typeof navigationChangeModule().onNavigationChange).toBe('function');
     expect(NavigationReasons.PRECONDITION_FAILED).toBe(

@@ -2,8 +2,8 @@
  * What the module tells the host outside the host calls' answers: the pages' reports, the
  * navigation report, the ready signal, and the two host modules' contracts with these records.
  */
-import type { SerializedError } from '../shared';
-import type { HostCallCompletedOf, HostCallFailedOf, HostCallName } from './hostCallTypes';
+import type { SerializedError } from '../serializeError';
+import type { HostCallCompletedOf, HostCallFailedOf, HostCallName } from './hostCalls';
 
 /** The names (`type`) of the pages' reports to `TDQuestionsManager`. */
 export const PageReports = Object.freeze({
@@ -62,9 +62,7 @@ export interface ModuleReadyInfo {
 
 /** Every record `functionCallCompleted` may carry. */
 export type CompletedRecord =
-  | HostCallCompletedOf<HostCallName>
-  | QuestionsReadyReport
-  | AnswersReadyReport;
+  HostCallCompletedOf<HostCallName> | QuestionsReadyReport | AnswersReadyReport;
 
 /** Every record `functionCallFailed` may carry. */
 export type FailedRecord = HostCallFailedOf<HostCallName> | AnswersFailedReport;

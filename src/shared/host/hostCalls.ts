@@ -3,9 +3,10 @@
  * it gets back through `functionCallCompleted` or `functionCallFailed`. One interface per record,
  * so a field added to one call is added in one place.
  */
-import type { FailureReasons, SerializedError } from '../shared';
-import type { BadgeConfig } from './badgeParser';
-import type { RPCType } from './RPCTypes';
+import type { BadgeConfig } from '../badgeTypes';
+import type { FailureReasons } from '../failureReasons';
+import type { SerializedError } from '../serializeError';
+import type { RPCType } from './hostCallNames';
 
 /** Every payload carries the id its answer repeats. */
 export interface HostCallBase {
