@@ -37,6 +37,8 @@ const base = {
     '/lib/',
     '/dev/playground/',
     '/dev/fault-suite/',
+    // A host app's test, run inside the consumer check's app against the packed module.
+    '/dev/ci/host-app/',
     '<rootDir>/.ci-out/',
   ],
   modulePathIgnorePatterns: ['<rootDir>/lib/', '<rootDir>/.ci-out/'],

@@ -1,5 +1,7 @@
 // A host app's own test of the module, against the installed package: the jest entry, the
 // host calls and the root view, typed with the package's exported types.
+// Loads the module as the app's entry does; the jest set-up has mocked what it needs first.
+import 'tandrel-questions';
 import {
   FailureReasons,
   PageReports,
@@ -27,10 +29,6 @@ function completed<E extends HostCallName>(answer: HostCallAnswer<E>) {
   }
   return answer.record;
 }
-
-beforeAll(() => {
-  require('tandrel-questions');
-});
 
 test('the module tells the host it is ready', () => {
   expect(questionsManager().moduleReady).toHaveBeenCalledWith({ version: expect.any(String) });
