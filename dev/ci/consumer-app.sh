@@ -23,12 +23,14 @@ export CI=true
 started=$SECONDS
 step() { echo "-- $1 ($((SECONDS - started)) s)"; }
 
-# The line of the README's Host integration section that installs the module and its peers.
-install_line=$(grep -E "^npm install $module_name( |$)" README.md | head -1)
+# The line of the README's Host integration section that installs the module and its peers: the
+# release's tarball, kept in the app as vendor/tandrel-questions.tgz, and the peers.
+install_line=$(grep -E "^npm install $module_name@file:" README.md | head -1)
 if [ -z "$install_line" ]; then
-  echo "README.md has no line starting with: npm install $module_name"
+  echo "README.md has no line starting with: npm install $module_name@file:"
   exit 1
 fi
+vendored=$(echo "$install_line" | grep -oE "$module_name@file:[^ ]+" | sed "s|^$module_name@file:||")
 
 if [ ! -f "$cache/package.json" ]; then
   step "init a React Native $rn_version app"
@@ -54,14 +56,12 @@ step "npm install (the app's template dependencies)"
 (cd "$app" && npm install --no-audit --no-fund </dev/null) >"$work/install.log" 2>&1 ||
   { tail -40 "$work/install.log"; exit 1; }
 
-step "${install_line/$module_name/<packed $module_name>}"
-# The README's line word for word, with the packed file in place of the registry's package.
+step "$install_line"
+# The README's line word for word, the packed module in the place the line names.
+mkdir -p "$app/$(dirname "$vendored")"
+cp "$work/pack/$tarball" "$app/$vendored"
 read -ra words <<<"${install_line#npm install }"
-args=()
-for word in "${words[@]}"; do
-  if [ "$word" = "$module_name" ]; then args+=("../pack/$tarball"); else args+=("$word"); fi
-done
-(cd "$app" && npm install --no-audit --no-fund "${args[@]}" </dev/null) >>"$work/install.log" 2>&1 ||
+(cd "$app" && npm install "${words[@]}" </dev/null) >>"$work/install.log" 2>&1 ||
   { tail -40 "$work/install.log"; exit 1; }
 
 step "the host's jest test, with the module's jest entry"

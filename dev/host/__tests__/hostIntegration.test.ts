@@ -187,6 +187,21 @@ describe('a host test through the jest entry', () => {
     await page.unmount();
   });
 
+  it('gives hosts one transformIgnorePatterns line: the entry, the README and the consumer app agree', () => {
+    const { readFileSync } = require('node:fs') as typeof import('node:fs');
+    const { join } = require('node:path') as typeof import('node:path');
+    const { transformIgnorePatterns } = require('../../../jest') as {
+      transformIgnorePatterns: string[];
+    };
+    const consumer = require('../../ci/host-app/jest.config.js') as {
+      transformIgnorePatterns: string[];
+    };
+    expect(transformIgnorePatterns).toHaveLength(1);
+    expect(consumer.transformIgnorePatterns).toEqual(transformIgnorePatterns);
+    const readme = readFileSync(join(__dirname, '../../../README.md'), 'utf8');
+    expect(readme).toContain(`    '${transformIgnorePatterns[0]}',`);
+  });
+
   it('leaves the navigation module registered for the pages', () => {
     expect(typeof navigationChangeModule().onNavigationChange).toBe('function');
     expect(NavigationReasons.PRECONDITION_FAILED).toBe(
