@@ -23,6 +23,8 @@ import {
   questionsManager,
   sendHostCall,
 } from 'tandrel-questions/jest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { setUpSurveyService } from '../../survey-service/jestSupport';
 import { SEEDED_PAIRS } from '../../survey-service/seed';
 
@@ -188,8 +190,6 @@ describe('a host test through the jest entry', () => {
   });
 
   it('gives hosts one transformIgnorePatterns line: the entry, the README and the consumer app agree', () => {
-    const { readFileSync } = require('node:fs') as typeof import('node:fs');
-    const { join } = require('node:path') as typeof import('node:path');
     const { transformIgnorePatterns } = require('../../../jest') as {
       transformIgnorePatterns: string[];
     };
