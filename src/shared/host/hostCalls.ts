@@ -70,6 +70,7 @@ export interface Answered<E extends string> {
   type: E;
 }
 
+/** InitializeData's answer; a field it gains (a lost secret, say) joins it here, optional. */
 export type InitializeDataCompleted = Answered<'TDQEvent.InitializeData'>;
 export type UpdateTokenCompleted = Answered<'TDQEvent.UpdateToken'>;
 export type ResetCompleted = Answered<'TDQEvent.Reset'>;
@@ -103,7 +104,10 @@ export interface HasAnswersForLocalIdCompleted extends Answered<'TDQEvent.HasAns
   result: boolean;
 }
 
-export type DownloadAllAnswersCompleted = Answered<'TDQEvent.DownloadAllAnswers'>;
+export interface DownloadAllAnswersCompleted extends Answered<'TDQEvent.DownloadAllAnswers'> {
+  /** Whether the answers were downloaded and stored (a failed download completes the call). */
+  downloaded?: boolean;
+}
 
 export interface PersistAnswersCompleted extends Answered<'TDQEvent.PersistAnswers'> {
   unansweredRequiredQuestionsCount: 0;
@@ -111,6 +115,8 @@ export interface PersistAnswersCompleted extends Answered<'TDQEvent.PersistAnswe
   localId: string;
   /** Whether what is stored for the lead now differs from what was stored before. */
   dirty: boolean;
+  /** With `persistToVQSService`: whether the survey service took the answers. */
+  sent?: boolean;
 }
 
 /** What `functionCallFailed` carries: the flattened failure plus `type`. */
