@@ -41,7 +41,11 @@ export const HOST_CALLS: readonly HostCall[] = [
   call(RPCTypes.REFRESH_SURVEY, survey),
   call(RPCTypes.IS_SURVEY_REQUIRED, (c) => ({ token: c.token, ...survey(c) })),
   call(RPCTypes.IS_PAGINATED_SURVEY, (c) => ({ token: c.token, ...survey(c) })),
-  call(RPCTypes.DOWNLOAD_ALL_ANSWERS, (c) => ({ token: c.token, ...survey(c), accessCode: c.accessCode })),
+  call(RPCTypes.DOWNLOAD_ALL_ANSWERS, (c) => ({
+    token: c.token,
+    ...survey(c),
+    accessCode: c.accessCode,
+  })),
   call(RPCTypes.PERSIST_ANSWERS, (c) => ({
     ...survey(c),
     accessCode: c.accessCode,
