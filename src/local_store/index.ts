@@ -18,6 +18,7 @@ export type { Cipher } from './cipher/Cipher';
 export type { AnswerSetToDelete, LocalStore, ResetGuard, StoredAnswerSet } from './types';
 export { StoreResetError } from './resetGate';
 export { MOST_QUEUED_CRASH_LOGS } from './createLocalStore';
+export { LAYOUT_KEY, LAYOUT_VERSION, NewerStoreLayoutError } from './layoutVersion';
 export { createKeyedMutex, type KeyedMutex } from './locks';
 export { isUnreadableAnswers, UnreadableStoredItemError } from './unreadableItems';
 
