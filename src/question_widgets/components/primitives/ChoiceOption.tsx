@@ -2,6 +2,7 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { injectTestId } from '../../injectTestId';
 import type { ChoiceOptionStyle } from './choiceStyles';
+import { wrapLongWords } from '../../styles';
 import { spaceKeyPressProps } from './spaceKeyPress';
 
 const checkImage = require('./img/check.png');
@@ -75,7 +76,7 @@ export const ChoiceOption = memo(function ChoiceOption({
             {checked ? <Image source={checkImage} style={styles.checkImage} /> : null}
           </View>
         )}
-        <Text style={[styles.optionText, style.optionText]}>{label}</Text>
+        <Text style={[wrapLongWords, styles.optionText, style.optionText]}>{label}</Text>
       </Pressable>
       {hasChildren ? <View style={styles.children}>{children}</View> : null}
     </View>
