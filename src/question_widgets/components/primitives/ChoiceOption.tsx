@@ -3,6 +3,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native
 import { injectTestId } from '../../injectTestId';
 import type { ChoiceOptionStyle } from './choiceStyles';
 import { wrapLongWords } from '../../styles';
+import { radioKeyProps } from './radioKeys';
 import { spaceKeyPressProps } from './spaceKeyPress';
 
 const checkImage = require('./img/check.png');
@@ -24,6 +25,11 @@ export interface ChoiceOptionProps {
   style?: ChoiceOptionStyle;
   /** The row must be checked (a required consent's box). */
   required?: boolean;
+  /**
+   * A radio button that is its group's one Tab stop (the checked one, or the first while none is);
+   * the others are reached with the arrow keys. Check boxes are each a Tab stop.
+   */
+  tabStop?: boolean;
 }
 
 const NO_STYLE: ChoiceOptionStyle = {};
@@ -41,6 +47,7 @@ export const ChoiceOption = memo(function ChoiceOption({
   isLastChoice,
   style = NO_STYLE,
   required,
+  tabStop = true,
 }: ChoiceOptionProps) {
   const handlePress = useCallback(() => {
     // A tap on an option ends typing in the other option's box, as leaving a field does.
@@ -55,7 +62,7 @@ export const ChoiceOption = memo(function ChoiceOption({
       <Pressable
         {...injectTestId(testId)}
         onPress={handlePress}
-        {...spaceKeyPressProps(handlePress)}
+        {...(isSingleChoice ? radioKeyProps(handlePress, tabStop) : spaceKeyPressProps(handlePress))}
         role={isSingleChoice ? 'radio' : 'checkbox'}
         aria-checked={checked}
         {...(required ? { 'aria-required': true } : null)}
