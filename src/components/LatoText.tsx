@@ -1,5 +1,12 @@
 import { memo, useMemo } from 'react';
-import { Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 import { textResolver } from './localized';
 import { pickFont } from './pickFont';
 import { cjkFace } from './scriptFaces';

@@ -62,7 +62,9 @@ export const ChoiceOption = memo(function ChoiceOption({
       <Pressable
         {...injectTestId(testId)}
         onPress={handlePress}
-        {...(isSingleChoice ? radioKeyProps(handlePress, tabStop) : spaceKeyPressProps(handlePress))}
+        {...(isSingleChoice
+          ? radioKeyProps(handlePress, tabStop)
+          : spaceKeyPressProps(handlePress))}
         role={isSingleChoice ? 'radio' : 'checkbox'}
         aria-checked={checked}
         {...(required ? { 'aria-required': true } : null)}

@@ -182,7 +182,12 @@ const styles = StyleSheet.create({
   positive: { textAlign: 'right' },
   // A long scale wraps onto a second row rather than running off a narrow screen.
   stars: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', marginTop: 8 },
-  target: { width: STAR_TARGET, height: STAR_TARGET, alignItems: 'center', justifyContent: 'center' },
+  target: {
+    width: STAR_TARGET,
+    height: STAR_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   star: { width: 32, height: 32 },
 });
 
