@@ -4,6 +4,7 @@ import { isServiceBusy, subscribeToServiceBusy } from '../../service_client';
 import {
   lastReachabilityReport,
   questionActions,
+  subscribeToReachabilityReports,
   selectLeadSaveWaiting,
   transientAnswerActions,
 } from '../../state';
@@ -52,6 +53,9 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
   const isConnected = useAppSelector(selectIsConnected);
   const answersLoading = useAppSelector(selectTransientAnswersLoading);
   const serviceBusy = useSyncExternalStore(subscribeToServiceBusy, isServiceBusy);
+  // The store's slice reads false before the notifier's first report: only a report of offline counts.
+  const reportedOffline =
+    useSyncExternalStore(subscribeToReachabilityReports, lastReachabilityReport) === false;
   const saveWaiting = useAppSelector((state) => selectLeadSaveWaiting(state, localId));
   // Presses of Retry for this lead's page, so each one visibly answers; another lead starts at 0.
   const loadKey = `${eventId}\n${exhibitorId}\n${localId}`;
@@ -200,11 +204,7 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
           navigateToNextChapter={goNext}
         />
       ) : null}
-      {/* The store reads false before the notifier's first report; only a report counts. */}
-      <OfflineNotice
-        isOffline={!isConnected && lastReachabilityReport() === false}
-        waiting={saveWaiting}
-      />
+      <OfflineNotice isOffline={reportedOffline} waiting={saveWaiting} />
       <View style={styles.area}>
         {items.length > 0 ? (
           <ChapterView
