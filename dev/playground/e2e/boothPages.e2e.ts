@@ -77,6 +77,15 @@ for (const [locale, language] of LANGUAGES) {
         message('NativeQuestions_Questions_RequiredConsentError__resx')
       );
       await waitUntilNearTop(page, `${CONSENT}-questionText`);
+      // Bold in the face of the script: the system's in Japanese, one family for both scripts.
+      const countFace = await view(page, COUNT).evaluate((node) => {
+        const style = getComputedStyle(node);
+        return [style.fontFamily, style.fontWeight];
+      });
+      assert.deepEqual(
+        countFace,
+        language === 'Japanese' ? ['sans-serif', '700'] : ['Lato-Bold', '400']
+      );
       await page.getByTestId('announcer').filter({ hasText: countText }).waitFor({
         state: 'attached',
       });
