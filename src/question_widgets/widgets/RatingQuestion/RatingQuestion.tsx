@@ -90,6 +90,9 @@ function RatingQuestionView({
   const rated = typeof value === 'number' && Number.isFinite(value) ? value : undefined;
   const filled = useMemo(() => filledStars(choices, rated), [choices, rated]);
   const labels = useMemo(() => endLabels(info), [info]);
+  // The chosen star: the group's one Tab stop (the first star while none is chosen).
+  const checkedIndex =
+    rated === undefined ? -1 : choices.findIndex((choice) => choiceNumber(choice) === rated);
   const themed = useMemo(
     () => ({
       label: { title: getLabelTitleStyles(theme) },
@@ -145,7 +148,7 @@ function RatingQuestionView({
       >
         {choices.map((choice, index) => {
           const number = choiceNumber(choice);
-          const checked = rated !== undefined && number === rated;
+          const checked = index === checkedIndex;
           return (
             <Star
               key={`${index}:${choice.id}`}
@@ -153,7 +156,7 @@ function RatingQuestionView({
               number={number}
               filled={filled[index] ?? false}
               checked={checked}
-              tabStop={checked || (index === 0 && !choices.some((c) => choiceNumber(c) === rated))}
+              tabStop={index === (checkedIndex >= 0 ? checkedIndex : 0)}
               label={starLabel(
                 translate,
                 Number.isFinite(number) ? number : index + 1,
