@@ -111,7 +111,7 @@ describe('a blocked Next says why', () => {
     expect(screen.getByTestId(`${tag}-validation`)).toHaveTextContent("Answer can't be blank.");
   });
 
-  it('and counts the questions needing attention while more than one does, out of the scrolling chapter, said once', async () => {
+  it('and counts the questions needing attention while any does, out of the scrolling chapter, said once', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     await showQuestions(
       surveyDocument(twoChapters(['a', 'b', 'c', 'd']), [
@@ -147,8 +147,14 @@ describe('a blocked Next says why', () => {
     await press(NEXT_CHAPTER_TAG);
     expect(announce.mock.calls.at(-1)).toEqual(['2 questions need your attention.']);
     expect(announce).toHaveBeenCalledTimes(2);
+    // The last one still failing is counted too, so the count never leaves while one remains.
     await press('tdQuestions-0-Rating-3-choice-1');
+    expect(screen.getByTestId(ATTENTION_COUNT_TAG)).toHaveTextContent(
+      'One question needs your attention.'
+    );
+    fireEvent.changeText(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-2'), 'Co');
     expect(screen.queryByTestId(ATTENTION_COUNT_TAG)).toBeNull();
+    expect(announce).toHaveBeenCalledTimes(2);
   });
 
   it('with one failing question shows no count, in any language', async () => {

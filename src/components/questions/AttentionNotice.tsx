@@ -12,21 +12,23 @@ export interface AttentionNoticeProps {
   questionIds: readonly string[];
 }
 
-/** How many failing questions it takes before the page says how many there are. */
-const SHOWN_FROM = 2;
+/**
+ * How many questions must fail one Next before the page counts them: a lone failure is the one
+ * the page scrolls to, and needs no count.
+ */
+export const COUNTED_FROM = 2;
 
-/** "3 questions need your attention.", or nothing while fewer than two fail. */
+/** "3 questions need your attention." ("One question …" for 1), or nothing for none. */
 export function attentionMessage(count: number): string | undefined {
-  return count >= SHOWN_FROM
-    ? translate('TDQuestions_Questions_AttentionCount__resx', { count })
-    : undefined;
+  return count > 0 ? translate('TDQuestions_Questions_AttentionCount__resx', { count }) : undefined;
 }
 
 /**
- * After a failed Next, how many of the chapter's questions still need attention, while more than
- * one does. It stands above the scrolling chapter, so it stays in view while the page scrolls to
- * the first of them, and counts down as they are put right; only this line redraws. It is no live
- * region: the page announces the count once, when Next fails, and the count-down stays quiet.
+ * After a Next that failed two or more of the chapter's questions, how many still need attention,
+ * for as long as any does. It stands above the scrolling chapter, so it stays in view while the
+ * page scrolls to the first of them, and counts down as they are put right; only this line
+ * redraws. It is no live region: the page announces the count once, when Next fails, and the
+ * count-down stays quiet.
  */
 export const AttentionNotice = memo(function AttentionNotice({
   questionIds,
@@ -35,7 +37,7 @@ export const AttentionNotice = memo(function AttentionNotice({
     const invalid = new Set(selectInvalidAnswers(state));
     return questionIds.filter((id) => invalid.has(id)).length;
   });
-  const message = attentionMessage(count);
+  const message = questionIds.length >= COUNTED_FROM ? attentionMessage(count) : undefined;
   if (message === undefined) {
     return null;
   }

@@ -29,7 +29,7 @@ import {
   useAppStore,
 } from '../storeAccess';
 import { itemPosition, REQUIRED_NOTICE_TAG } from '../testTags';
-import { AttentionNotice, attentionMessage } from './AttentionNotice';
+import { AttentionNotice, attentionMessage, COUNTED_FROM } from './AttentionNotice';
 import { ChapterContext, type ChapterContextValue } from './ChapterContext';
 import {
   CONSENT_ITEM_TYPE,
@@ -185,7 +185,8 @@ export const ChapterView = memo(function ChapterView({
     const target = questions.find((item) => failing.has(item.id))?.id ?? failingHere[0];
     setAttention({ chapter: activeChapterIndex, ids: failingHere });
     // Said once per failed Next; the line that stays in view counts down silently.
-    const announcement = attentionMessage(failingHere.length);
+    const announcement =
+      failingHere.length >= COUNTED_FROM ? attentionMessage(failingHere.length) : undefined;
     if (announcement !== undefined) {
       AccessibilityInfo.announceForAccessibility(announcement);
     }
