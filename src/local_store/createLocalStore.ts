@@ -12,6 +12,7 @@ import { createPhysicalKeyCache } from './physicalKeys';
 import type { KeyValueStore, SecretStore } from './ports';
 import { createResetGate, StoreResetError } from './resetGate';
 import { createSecretKeeper } from './secretKeeper';
+import { withStoreLayout } from './layoutVersion';
 import type { LocalStore, ResetGuard } from './types';
 import { UnreadableStoredItemError } from './unreadableItems';
 import { createWriteTracker } from './writeTracker';
@@ -32,7 +33,9 @@ export interface LocalStoreOptions extends LocalStoreAdapters {
 /** Builds an encrypted local store on the given adapters. */
 export function createLocalStore(options: LocalStoreOptions): LocalStore {
   const log = getLogger(LoggerNames.LOCAL_STORE);
-  const { keyValue, cipher } = options;
+  const { cipher } = options;
+  // The layout of the stored items is checked (and recorded) below every read and write.
+  const keyValue = withStoreLayout(options.keyValue);
   const secrets = createSecretKeeper(options.secrets, cipher);
   const storage = createItemStorage({
     keyValue,

@@ -17,6 +17,7 @@ export type { KeyValueStore, SecretStore } from './ports';
 export type { Cipher } from './cipher/Cipher';
 export type { AnswerSetToDelete, LocalStore, ResetGuard, StoredAnswerSet } from './types';
 export { StoreResetError } from './resetGate';
+export { LAYOUT_KEY, LAYOUT_VERSION, NewerStoreLayoutError } from './layoutVersion';
 export { createKeyedMutex, type KeyedMutex } from './locks';
 export { isUnreadableAnswers, UnreadableStoredItemError } from './unreadableItems';
 
