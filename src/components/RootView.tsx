@@ -2,7 +2,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Provider } from 'react-redux';
 import { LocaleProvider, ThemeProvider, type TextResolver } from '../question_widgets';
 import { createStore } from '../state';
-import { appTheme } from './appTheme';
+import { appThemeFor } from './appTheme';
 import { initLocalization, onLocaleSelected, textResolver } from './localized';
 import { PageRouter } from './PageRouter';
 import { reportViewFailure } from './reportFailure';
@@ -45,7 +45,7 @@ export function RootView({ locale = DEFAULT_LOCALE, ...routerProps }: RootViewPr
 
   return (
     <Provider store={store}>
-      <ThemeProvider value={appTheme}>
+      <ThemeProvider value={appThemeFor(locale)}>
         <LocaleProvider value={resolver}>
           <PageRouter {...routerProps} />
         </LocaleProvider>

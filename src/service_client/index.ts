@@ -27,3 +27,4 @@ export {
 } from './httpTransport';
 export { RedirectRefusedError, MOST_REDIRECTS } from './redirects';
 export * from './formEncoding';
+export * from './serviceBusy';
