@@ -17,6 +17,8 @@ export type { KeyValueStore, SecretStore } from './ports';
 export type { Cipher } from './cipher/Cipher';
 export type { AnswerSetToDelete, LocalStore, ResetGuard, StoredAnswerSet } from './types';
 export { StoreResetError } from './resetGate';
+export { MOST_QUEUED_CRASH_LOGS } from './createLocalStore';
+export { LAYOUT_KEY, LAYOUT_VERSION, NewerStoreLayoutError } from './layoutVersion';
 export { createKeyedMutex, type KeyedMutex } from './locks';
 export { isUnreadableAnswers, UnreadableStoredItemError } from './unreadableItems';
 
@@ -25,6 +27,8 @@ export interface LocalStoreConfiguration {
   keyValue?: KeyValueStore;
   secrets?: SecretStore;
   cipher?: Cipher;
+  /** The most crash logs the queue keeps; 100 unless given. */
+  mostQueuedCrashLogs?: number;
 }
 
 let configuration: LocalStoreConfiguration = {};
@@ -39,6 +43,7 @@ export function openLocalStore(adapters: LocalStoreConfiguration = {}): LocalSto
     keyValue: adapters.keyValue ?? createDeviceKeyValueStore(),
     secrets: adapters.secrets ?? createDeviceSecretStore(),
     cipher: adapters.cipher ?? resolveCipher(),
+    mostQueuedCrashLogs: adapters.mostQueuedCrashLogs,
   });
 }
 
@@ -177,6 +182,11 @@ export async function popCrashlog(): Promise<string | undefined> {
 /** The crash log queue, oldest first. */
 export async function loadCrashlogs(): Promise<string[] | undefined> {
   return current().loadCrashlogs();
+}
+
+/** Removes the oldest queued crash log equal to this text, after its upload was confirmed. */
+export async function removeCrashlog(crashText: string): Promise<boolean> {
+  return current().removeCrashlog(crashText);
 }
 
 /** Replaces the crash log queue. */

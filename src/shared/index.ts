@@ -14,3 +14,5 @@ export * from './sampleSurvey';
 export * from './serializeError';
 export * from './respondent';
 export * from './failureMessage';
+export * from './failureReasons';
+export * from './badgeTypes';
