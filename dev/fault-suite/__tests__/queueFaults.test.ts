@@ -1,7 +1,7 @@
 /**
  * Store faults under the crash log drain and a bulk list replacement: the key-value store fails at
  * its k-th call, for every k they reach, in each way a store fails. A drain must end (within a
- * bounded number of uploads), take no log twice and lose no log it could keep; a replaced bulk
+ * bounded number of uploads), take no log twice and lose no log; a replaced bulk
  * list must answer every lead from the list that is stored, before and after a restart.
  */
 import { openLocalStore, type LocalStore } from '../../../src/local_store';
@@ -93,10 +93,9 @@ describe.each(['failing', 'succeeding'] as const)('a crash log drain, uploads %s
       const left = (await store.loadCrashlogs()) ?? [];
       const uploaded = (crash: string) =>
         uploads === 'succeeding' && sent.some((log) => log.includes(`ModuleError: ${crash}`));
-      // A failing upload's log is put back after the drain; that write may be the failing call.
+      // A log leaves the queue only once its upload is confirmed: none may be lost.
       const lost = CRASHES.filter((crash) => !uploaded(crash) && !left.includes(crash));
-      const mayLose = uploads === 'failing' ? 1 : 0;
-      if (lost.length > mayLose) {
+      if (lost.length > 0) {
         figures.add('logs lost', lost.length);
       }
       expect({ k, fault, uploads: sent.length, twice }).toEqual({
@@ -106,7 +105,7 @@ describe.each(['failing', 'succeeding'] as const)('a crash log drain, uploads %s
         twice: false,
       });
       expect({ k, fault, ended: sent.length < UPLOAD_CAP }).toEqual({ k, fault, ended: true });
-      expect({ k, fault, lost: lost.length <= mayLose }).toEqual({ k, fault, lost: true });
+      expect({ k, fault, lost }).toEqual({ k, fault, lost: [] });
     }
   });
 });
