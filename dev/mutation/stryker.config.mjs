@@ -1,7 +1,8 @@
 // Mutation testing of the code that keeps leads' answers safe: `npm run mutate`.
-// Incremental: the results of the last run are kept in stryker-incremental.json beside this file,
-// and only mutants in changed code, or covered by changed tests, run again. Without the file
-// (or with `npm run mutate -- --force`) every mutant runs.
+// Incremental: the results of the last run are kept in reports/mutation/stryker-incremental.json
+// (out of git: some 30 MB that change with every run), and only mutants in changed code, or
+// covered by changed tests, run again. Without the file (a fresh clone, or with
+// `npm run mutate -- --force`) every mutant runs.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 const config = {
   packageManager: 'npm',
@@ -30,7 +31,7 @@ const config = {
   concurrency: 4,
   timeoutMS: 10000,
   incremental: true,
-  incrementalFile: 'dev/mutation/stryker-incremental.json',
+  incrementalFile: 'reports/mutation/stryker-incremental.json',
   reporters: ['clear-text', 'progress-append-only', 'json'],
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   clearTextReporter: {
