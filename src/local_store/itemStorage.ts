@@ -1,4 +1,4 @@
-import { messageOf } from '../shared';
+import { jsThread, messageOf } from '../shared';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { Cipher } from './cipher/Cipher';
 import {
@@ -19,6 +19,9 @@ export const DEFAULT_MAX_ITEM_CHARS = 1_000_000;
 
 /** Opens the head item of a value kept in pieces; outside the Base64 alphabet, so never a value. */
 const HEAD_MARKER = '*';
+
+/** Items fetched per storage call by `readMany`. */
+const READ_BATCH = 64;
 
 /** How often a read follows a head that a concurrent write replaced before giving up. */
 const MAX_READ_ATTEMPTS = 3;
@@ -57,12 +60,25 @@ async function decodingInSlices(step: () => Promise<string>): Promise<string> {
 }
 
 // Long values are encrypted and decrypted slice by slice, with a turn of the event loop every
-// few milliseconds, so a big bulk list never holds the JS thread (taps, renders) for long. A timer,
-// not a microtask: React Native runs setImmediate and promise callbacks before any event. The
-// timer is looked up at each call, so fake timers and a host's own timers work.
-const giveEventLoopATurn: Pacing = {
-  pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
-};
+// few milliseconds, so a big bulk list never holds the JS thread (taps, renders) for long. The
+// turns are the module's shared ones: many small values handled at once (a thousand look-ups)
+// add up on the same count as one big value.
+async function sliced<T>(run: (pacing: Pacing) => Promise<T>): Promise<T> {
+  await jsThread.turn();
+  let mark = Date.now();
+  const pacing: Pacing = {
+    pause: async () => {
+      jsThread.track(Date.now() - mark);
+      await jsThread.pause();
+      mark = Date.now();
+    },
+  };
+  try {
+    return await run(pacing);
+  } finally {
+    jsThread.track(Date.now() - mark);
+  }
+}
 
 function parseHead(text: string): PiecesHead {
   const head = JSON.parse(text) as Partial<PiecesHead> | null;
@@ -88,17 +104,41 @@ export interface ItemStorageOptions {
   onCleanupFailure?: (failure: unknown) => void;
 }
 
+/** What a read found: the decrypted text and, for a value stored in one item, its stored text. */
+export interface ReadEntry {
+  text: string | undefined;
+  /** The stored (encrypted) text, when the value is one item; a copy of it reads as the same value. */
+  single?: string;
+}
+
 /** Encrypted texts under derived names, in one item or, when long, in pieces behind a head item. */
 export interface ItemStorage {
   /** The decrypted text, or undefined when nothing (or an empty text) is stored. */
   read(secret: string, logicalKey: string): Promise<string | undefined>;
+  /** `read`, also giving the stored text of a value kept in one item. */
+  readEntry(secret: string, logicalKey: string): Promise<ReadEntry>;
+  /**
+   * Reads several items in few storage calls; each result is its decrypted text (undefined when
+   * absent) or the `UnreadableItemError` of that item. Storage failures fail the whole read.
+   */
+  readMany(
+    secret: string,
+    logicalKeys: string[]
+  ): Promise<Array<string | undefined | UnreadableItemError>>;
+  /** Stores a text `readEntry` gave as `single` under another item, replacing what was there. */
+  writeStored(secret: string, logicalKey: string, storedText: string): Promise<void>;
+  /** Physical names of the pieces the item's value is kept in now (none for a one-item value). */
+  pieceNamesOf(secret: string, logicalKey: string): Promise<string[]>;
+  /** Removes items by physical name, in one storage call. */
+  removeNames(names: string[]): Promise<void>;
   /** Encrypts with a fresh salt and stores, replacing the previous value only once all is written. */
   write(secret: string, logicalKey: string, plainText: string): Promise<void>;
   /** Removes the item and its pieces. */
   remove(secret: string, logicalKey: string): Promise<void>;
   /**
    * Encrypts and stores items under names nothing else writes (nothing to replace), batching the
-   * small ones into few storage calls.
+   * small ones into few storage calls. A long one's head is written before its pieces, so that
+   * a write that stops half-way still names every piece it left.
    */
   writeFresh(
     secret: string,
@@ -132,18 +172,19 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
   const readHead = (secret: string, text: string): PiecesHead =>
     parseHead(decryptText(cipher, secret, text.slice(HEAD_MARKER.length)));
 
-  async function read(secret: string, logicalKey: string): Promise<string | undefined> {
+  const decrypt = (secret: string, stored: string) =>
+    decodingInSlices(() => sliced((pacing) => decryptTextInSlices(cipher, secret, stored, pacing)));
+
+  async function readEntry(secret: string, logicalKey: string): Promise<ReadEntry> {
     const name = physicalKey(secret, logicalKey);
     let text = await keyValue.getItem(name);
     for (let attempt = 1; ; attempt += 1) {
       if (typeof text !== 'string' || text === '') {
-        return undefined;
+        return { text: undefined };
       }
       const stored = text;
       if (!stored.startsWith(HEAD_MARKER)) {
-        return decodingInSlices(() =>
-          decryptTextInSlices(cipher, secret, stored, giveEventLoopATurn)
-        );
+        return { text: await decrypt(secret, stored), single: stored };
       }
       const head = decoding(() => readHead(secret, stored));
       const names = pieceNames(secret, logicalKey, head);
@@ -152,9 +193,7 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
       const complete = pieces.every((piece) => typeof piece === 'string');
       const joined = complete ? pieces.join('') : '';
       if (complete && joined.length === head.length) {
-        return decodingInSlices(() =>
-          decryptTextInSlices(cipher, secret, joined, giveEventLoopATurn)
-        );
+        return { text: await decrypt(secret, joined) };
       }
       // A write that finished meanwhile removes the pieces of the head read before it: follow it.
       text = await keyValue.getItem(name);
@@ -167,6 +206,40 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
         );
       }
     }
+  }
+
+  async function read(secret: string, logicalKey: string): Promise<string | undefined> {
+    return (await readEntry(secret, logicalKey)).text;
+  }
+
+  async function readMany(
+    secret: string,
+    logicalKeys: string[]
+  ): Promise<Array<string | undefined | UnreadableItemError>> {
+    const results: Array<string | undefined | UnreadableItemError> = [];
+    for (let start = 0; start < logicalKeys.length; start += READ_BATCH) {
+      const batch = logicalKeys.slice(start, start + READ_BATCH);
+      const names = batch.map((logicalKey) => physicalKey(secret, logicalKey));
+      const found = await keyValue.getMany(names);
+      for (const [index, name] of names.entries()) {
+        const stored = found[name];
+        try {
+          if (typeof stored !== 'string' || stored === '') {
+            results.push(undefined);
+          } else if (stored.startsWith(HEAD_MARKER)) {
+            results.push(await read(secret, batch[index] as string));
+          } else {
+            results.push(await decrypt(secret, stored));
+          }
+        } catch (failure) {
+          if (!(failure instanceof UnreadableItemError)) {
+            throw failure;
+          }
+          results.push(failure);
+        }
+      }
+    }
+    return results;
   }
 
   /** Piece names of what is stored now, to be removed once the new value is in place. */
@@ -196,23 +269,15 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
 
   async function write(secret: string, logicalKey: string, plainText: string): Promise<void> {
     const name = physicalKey(secret, logicalKey);
-    const text = await encryptTextInSlices(cipher, secret, plainText, giveEventLoopATurn);
+    const text = await sliced((pacing) => encryptTextInSlices(cipher, secret, plainText, pacing));
     const stale = await currentPieces(secret, logicalKey);
     if (text.length <= maxItemChars) {
       await keyValue.setItem(name, text);
     } else {
-      const head: PiecesHead = {
-        writeId: bytesToHex(cipher.randomBytes(16)),
-        pieces: Math.ceil(text.length / maxItemChars),
-        length: text.length,
-      };
-      const entries: Record<string, string> = {};
-      pieceNames(secret, logicalKey, head).forEach((piece, index) => {
-        entries[piece] = text.slice(index * maxItemChars, (index + 1) * maxItemChars);
-      });
+      const long = inPieces(secret, logicalKey, text);
       // Pieces first, head last: until the head is replaced, reads still find the previous value.
-      await keyValue.setMany(entries);
-      await keyValue.setItem(name, HEAD_MARKER + encryptText(cipher, secret, JSON.stringify(head)));
+      await keyValue.setMany(long.entries);
+      await keyValue.setItem(name, long.head);
     }
     await dropPieces(stale);
   }
@@ -223,6 +288,20 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     await dropPieces(stale);
   }
 
+  /** The pieces of a long text under its item's name, and the head that names them. */
+  function inPieces(secret: string, logicalKey: string, text: string) {
+    const head: PiecesHead = {
+      writeId: bytesToHex(cipher.randomBytes(16)),
+      pieces: Math.ceil(text.length / maxItemChars),
+      length: text.length,
+    };
+    const entries: Record<string, string> = {};
+    pieceNames(secret, logicalKey, head).forEach((piece, index) => {
+      entries[piece] = text.slice(index * maxItemChars, (index + 1) * maxItemChars);
+    });
+    return { entries, head: HEAD_MARKER + encryptText(cipher, secret, JSON.stringify(head)) };
+  }
+
   async function writeFresh(
     secret: string,
     entries: Array<[logicalKey: string, plainText: string]>
@@ -230,9 +309,12 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     let batch: Record<string, string> = {};
     let batchChars = 0;
     for (const [logicalKey, plainText] of entries) {
-      const text = encryptText(cipher, secret, plainText);
+      const text = await sliced((pacing) => encryptTextInSlices(cipher, secret, plainText, pacing));
       if (text.length > maxItemChars) {
-        await write(secret, logicalKey, plainText);
+        // Nothing reads a fresh item before it is complete, so its head may come first.
+        const long = inPieces(secret, logicalKey, text);
+        await keyValue.setItem(physicalKey(secret, logicalKey), long.head);
+        await keyValue.setMany(long.entries);
         continue;
       }
       batch[physicalKey(secret, logicalKey)] = text;
@@ -245,6 +327,22 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     }
     if (batchChars > 0) {
       await keyValue.setMany(batch);
+    }
+  }
+
+  async function writeStored(
+    secret: string,
+    logicalKey: string,
+    storedText: string
+  ): Promise<void> {
+    const stale = await currentPieces(secret, logicalKey);
+    await keyValue.setItem(physicalKey(secret, logicalKey), storedText);
+    await dropPieces(stale);
+  }
+
+  async function removeNames(names: string[]): Promise<void> {
+    if (names.length > 0) {
+      await keyValue.removeMany(names);
     }
   }
 
@@ -278,5 +376,18 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     return { text, pieces: names.map((name) => found[name] ?? null) };
   }
 
-  return { read, write, remove, writeFresh, removeSingles, isStored, storedTexts };
+  return {
+    read,
+    readEntry,
+    readMany,
+    write,
+    writeStored,
+    remove,
+    writeFresh,
+    removeSingles,
+    removeNames,
+    pieceNamesOf: currentPieces,
+    isStored,
+    storedTexts,
+  };
 }
