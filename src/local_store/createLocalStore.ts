@@ -409,7 +409,18 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         if (epoch !== gate.epoch()) {
           throw new StoreResetError();
         }
-        const list = await bulkLists.read(eventId, exhibitorId, epoch);
+        let list: unknown;
+        try {
+          list = await bulkLists.read(eventId, exhibitorId, epoch);
+        } catch (failure) {
+          if (!isRowTooBig(failure)) {
+            throw failure;
+          }
+          // Fails the same way at every read: say so as of any list that cannot be read.
+          const item = Items.bulkAnswers(eventId, exhibitorId);
+          onUnreadableList(item, failure);
+          throw new UnreadableStoredItemError(item, failure);
+        }
         if (epoch !== gate.epoch()) {
           throw new StoreResetError();
         }
