@@ -1,5 +1,5 @@
 import type { AnswerSetToDelete, StoredAnswerSet } from '../../local_store';
-import { buildRespondent } from '../../shared';
+import { buildRespondent, jsThread } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
 import { optionalText, requireLeadIdList, requirePayload } from './payloadFields';
@@ -52,12 +52,14 @@ export async function answerSetsForIds(
   );
   const stored = await Promise.all(lookups);
 
+  // A record per lead, each its own step: thousands of leads never hold the JS thread at once.
   const answers: LeadRespondent[] = [];
-  localIds.forEach((localId, index) => {
-    const respondent = respondentOf(localId, stored[index], deletions[index]);
+  for (const [index, localId] of localIds.entries()) {
+    await jsThread.turn();
+    const respondent = jsThread.step(() => respondentOf(localId, stored[index], deletions[index]));
     if (respondent) {
       answers.push(respondent);
     }
-  });
+  }
   return { answers };
 }

@@ -49,12 +49,12 @@ const others = Array.from({ length: 300 }, (_, i) => tagged(`other-${i}`, `other
  * Stores a list as the version before stored it: the list whole, an index of its leads and a
  * share per lead, all under one write id.
  */
-async function storeListWithIndex(list: Array<{ tags?: string[] }>): Promise<void> {
+async function storeListWithIndex(list: Array<{ tags?: unknown }>): Promise<void> {
   await storeListWithoutIndex(list);
   const secret = (await adapters.secrets.getSecret()) as string;
   const byLead = new Map<string, unknown[]>();
   for (const set of list) {
-    for (const tag of set.tags ?? []) {
+    for (const tag of (set.tags as string[] | undefined) ?? []) {
       if (tag.startsWith('localId:')) {
         const lead = tag.slice('localId:'.length);
         byLead.set(lead, [...(byLead.get(lead) ?? []), set]);
