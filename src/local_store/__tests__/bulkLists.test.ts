@@ -49,7 +49,7 @@ const others = Array.from({ length: 300 }, (_, i) => tagged(`other-${i}`, `other
  * Stores a list as the version before stored it: the list whole, an index of its leads and a
  * share per lead, all under one write id.
  */
-async function storeListWithIndex(list: Array<{ tags?: unknown }>): Promise<void> {
+async function storeListWithIndex(list: ReadonlyArray<Record<string, unknown>>): Promise<void> {
   await storeListWithoutIndex(list);
   const secret = (await adapters.secrets.getSecret()) as string;
   const byLead = new Map<string, unknown[]>();
