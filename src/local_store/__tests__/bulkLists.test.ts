@@ -73,7 +73,7 @@ async function storeListWithIndex(list: ReadonlyArray<Record<string, unknown>>):
 }
 
 /** Stores a list as an earlier version did: the list item alone, without an index. */
-async function storeListWithoutIndex(list: unknown[]): Promise<void> {
+async function storeListWithoutIndex(list: readonly unknown[]): Promise<void> {
   await store.init();
   const secret = (await adapters.secrets.getSecret()) as string;
   await adapters.keyValue.setItem(
