@@ -54,6 +54,8 @@ export async function buildForHermes(options: {
   outDir: string;
   /** Plain script run before the bundle: what the harness gives the VM. */
   prelude?: string;
+  /** Packages replaced by other files (a stand-in for what only a phone has). */
+  alias?: Record<string, string>;
 }): Promise<string> {
   mkdirSync(options.outDir, { recursive: true });
   const joined = await build({
@@ -77,6 +79,7 @@ export async function buildForHermes(options: {
     ],
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
     logLevel: 'error',
+    alias: options.alias,
     plugins: [reactNativeBabel],
   });
   // esbuild's own module runtime uses `let` in loops with closures, which the preset lowers

@@ -69,8 +69,7 @@ interface Group {
 
 /** The JSON texts of a group, halved until each is at most `maxChars` long (or one set). */
 async function planGroup(group: Group, maxChars: number, into: PlannedShare[]): Promise<void> {
-  await jsThread.turn();
-  const json = jsThread.step(() => JSON.stringify(group.sets));
+  const json = await jsThread.run(() => JSON.stringify(group.sets));
   if (json.length <= maxChars || group.sets.length === 1) {
     into.push({
       ...(group.lead === undefined ? {} : { lead: group.lead }),
@@ -108,8 +107,7 @@ export async function planShares(
   const byLead = new Map<string, Group>();
   const untagged: Group[] = [];
   for (let start = 0; start < list.length; start += ENTRIES_PER_STEP) {
-    await jsThread.turn();
-    jsThread.step(() => {
+    await jsThread.run(() => {
       const end = Math.min(start + ENTRIES_PER_STEP, list.length);
       for (let position = start; position < end; position += 1) {
         const entry = list[position];
@@ -154,8 +152,7 @@ export async function assembleList(
   const list: unknown[] = new Array<unknown>(count);
   const filled = new Uint8Array(count);
   for (const share of shares) {
-    await jsThread.turn();
-    const fits = jsThread.step(() => {
+    const fits = await jsThread.run(() => {
       const positions = positionsOf(share.at);
       if (positions.length !== share.sets.length) {
         return false;

@@ -100,7 +100,8 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     const secret = await secrets.get();
     try {
       const { text, single } = await storage.readEntry(secret, item.key);
-      return { value: parseQuietly(text), ...(single === undefined ? {} : { single }) };
+      const value = await jsThread.run(() => parseQuietly(text));
+      return { value, ...(single === undefined ? {} : { single }) };
     } catch (failure) {
       return quietFailure(failure);
     }
@@ -117,7 +118,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
   }
 
   function parseQuietly(text: string | undefined): unknown {
-    return text === undefined || text === '' ? undefined : jsThread.step(() => JSON.parse(text));
+    return text === undefined || text === '' ? undefined : JSON.parse(text);
   }
 
   async function readManyQuietly(items: Item[], epoch: number): Promise<Reading[]> {
@@ -136,9 +137,8 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         readings.push({ unreadable: text.failure });
         continue;
       }
-      await jsThread.turn();
       try {
-        readings.push({ value: parseQuietly(text) });
+        readings.push({ value: await jsThread.run(() => parseQuietly(text)) });
       } catch (failure) {
         readings.push(quietFailure(failure));
       }

@@ -64,19 +64,20 @@ async function decodingInSlices(step: () => Promise<string>): Promise<string> {
 // turns are the module's shared ones: many small values handled at once (a thousand look-ups)
 // add up on the same count as one big value.
 async function sliced<T>(run: (pacing: Pacing) => Promise<T>): Promise<T> {
-  await jsThread.turn();
-  let mark = Date.now();
+  while (jsThread.overBudget()) {
+    await jsThread.pause();
+  }
+  // From here to the first pause of `run`, one synchronous piece: checked just before it starts.
   const pacing: Pacing = {
     pause: async () => {
-      jsThread.track(Date.now() - mark);
+      jsThread.worked();
       await jsThread.pause();
-      mark = Date.now();
     },
   };
   try {
     return await run(pacing);
   } finally {
-    jsThread.track(Date.now() - mark);
+    jsThread.worked();
   }
 }
 
@@ -161,7 +162,13 @@ export interface StoredTexts {
 
 /** Builds the text layer over a key-value store. */
 export function createItemStorage(options: ItemStorageOptions): ItemStorage {
-  const { keyValue, cipher, physicalKey } = options;
+  const { keyValue, cipher } = options;
+  // Each name costs two digests: counted, so a thousand look-ups at once add up on the budget.
+  const physicalKey = (secret: string, logicalKey: string) =>
+    jsThread.step(() => options.physicalKey(secret, logicalKey));
+  /** The name, once the JS thread had its turn if it was due. */
+  const nameOf = (secret: string, logicalKey: string) =>
+    jsThread.run(() => options.physicalKey(secret, logicalKey));
   const maxItemChars = options.maxItemChars ?? DEFAULT_MAX_ITEM_CHARS;
 
   const pieceNames = (secret: string, logicalKey: string, head: PiecesHead): string[] =>
@@ -176,7 +183,7 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     decodingInSlices(() => sliced((pacing) => decryptTextInSlices(cipher, secret, stored, pacing)));
 
   async function readEntry(secret: string, logicalKey: string): Promise<ReadEntry> {
-    const name = physicalKey(secret, logicalKey);
+    const name = await nameOf(secret, logicalKey);
     let text = await keyValue.getItem(name);
     for (let attempt = 1; ; attempt += 1) {
       if (typeof text !== 'string' || text === '') {
@@ -353,7 +360,7 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
   }
 
   async function isStored(secret: string, logicalKey: string): Promise<boolean> {
-    const text = await keyValue.getItem(physicalKey(secret, logicalKey));
+    const text = await keyValue.getItem(await nameOf(secret, logicalKey));
     return typeof text === 'string' && text !== '';
   }
 

@@ -55,8 +55,9 @@ export async function answerSetsForIds(
   // A record per lead, each its own step: thousands of leads never hold the JS thread at once.
   const answers: LeadRespondent[] = [];
   for (const [index, localId] of localIds.entries()) {
-    await jsThread.turn();
-    const respondent = jsThread.step(() => respondentOf(localId, stored[index], deletions[index]));
+    const respondent = await jsThread.run(() =>
+      respondentOf(localId, stored[index], deletions[index])
+    );
     if (respondent) {
       answers.push(respondent);
     }
