@@ -13,13 +13,14 @@ import { harnessPrelude } from '../hermes/harnessPrelude';
 import { measureBulkPaths, type BulkFigure } from './hermes/bulkWorkload';
 import { chooseHermesVm, runScriptOnHermes } from './support/hermesVm';
 
-const LEADS = 2000;
-const MB = 20;
+// BULK_BENCH_LEADS scales the list down for a quick look (the targets are set at 2,000 leads).
+const LEADS = Number(process.env.BULK_BENCH_LEADS ?? 2000);
+const MB = (20 * LEADS) / 2000;
 const NODE_ROUNDS = 5;
 const HERMES_ROUNDS = 1;
 /** crypto-js is measured on a smaller list: on Hermes the whole list would take minutes. */
-const CRYPTO_JS_LEADS_NODE = 2000;
-const CRYPTO_JS_LEADS_HERMES = 200;
+const CRYPTO_JS_LEADS_NODE = LEADS;
+const CRYPTO_JS_LEADS_HERMES = Math.ceil(LEADS / 10);
 const MAX_BLOCK_MS = 50;
 
 let missed = 0;
@@ -135,8 +136,16 @@ async function onHermes(): Promise<void> {
     name: 'bulk-bench',
     entry: join(root, 'dev/bench/hermes/bulkEntry.ts'),
     outDir: join(root, '.ci-out/hermes'),
-    prelude: harnessPrelude(input, 1 << 19),
-    alias: { 'react-native': join(root, 'dev/bench/hermes/reactNativeStandIn.ts') },
+    // The harness stands in a TextEncoder for VMs without one; the phone's Hermes has its own.
+    prelude: [
+      "var nativeTextEncoder = typeof TextEncoder === 'function' ? TextEncoder : undefined;",
+      harnessPrelude(input, 1 << 19),
+      'if (nativeTextEncoder) globalThis.TextEncoder = nativeTextEncoder;',
+    ].join('\n'),
+    alias: {
+      'react-native': join(root, 'dev/bench/hermes/reactNativeStandIn.ts'),
+      '@react-native-community/netinfo': join(root, 'dev/bench/hermes/netInfoStandIn.ts'),
+    },
   });
   const output = runScriptOnHermes(vm, join(root, '.ci-out/hermes/bulk-bench.js'));
   const line = output.split('\n').find((text) => text.startsWith('figures '));

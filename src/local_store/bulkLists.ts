@@ -16,6 +16,8 @@ export interface BulkListAccess {
   read<T>(item: Item, epoch: number): Promise<T | undefined>;
   /** Reads an item without logging; `single` is its stored text when kept in one item. */
   readQuietly(item: Item, epoch: number): Promise<Reading>;
+  /** The stored (encrypted) text of an item kept in one item, undecrypted; undefined if none. */
+  storedTextOf(item: Item, epoch: number): Promise<string | undefined>;
   /** Reads several items quietly, in few storage calls. */
   readManyQuietly(items: Item[], epoch: number): Promise<Reading[]>;
   write(item: Item, value: unknown, epoch: number): Promise<void>;
@@ -77,6 +79,16 @@ export interface Found {
   sets: StoredAnswerSet[];
   single?: string;
 }
+
+/** The stored text of a lead's share, not decrypted, and how many answer sets it holds. */
+export interface FoundText {
+  sets?: undefined;
+  single: string;
+  count: number;
+}
+
+/** What a stored text of this store opens with: "Salted__" in Base64. */
+const STORED_TEXT_START = 'U2FsdGVkX1';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isCount = (value: unknown): value is number =>
@@ -159,6 +171,16 @@ export interface BulkLists {
     localId: string,
     epoch: number
   ): Promise<Found | undefined>;
+  /**
+   * `lookup` for a caller that needs only whether the lead has answer sets and a copy of them:
+   * the stored text of the lead's share when it is one item, not decrypted; else as `lookup`.
+   */
+  lookupText(
+    eventId: string,
+    exhibitorId: string,
+    localId: string,
+    epoch: number
+  ): Promise<Found | FoundText | undefined>;
   /** Forgets what is remembered of stored lists (after a reset). */
   forget(): void;
 }
@@ -369,11 +391,25 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
   async function fromShares(
     manifest: Manifest,
     localId: string,
-    epoch: number
-  ): Promise<Found | 'missing' | { unreadable: unknown }> {
+    epoch: number,
+    textOnly: boolean
+  ): Promise<Found | FoundText | 'missing' | { unreadable: unknown }> {
     const numbers = manifest.byLead.get(localId);
     if (!numbers) {
       return { sets: [] };
+    }
+    const first = manifest.shares[numbers[0] as number];
+    if (textOnly && numbers.length === 1 && first && !first.pieces) {
+      const single = await access.storedTextOf(
+        Items.bulkPart(manifest.writeId, numbers[0] as number),
+        epoch
+      );
+      if (single === undefined) {
+        return 'missing';
+      }
+      return single.startsWith(STORED_TEXT_START)
+        ? { single, count: positionsOf(first.at).length }
+        : { unreadable: new Error('A stored share of the list is not an encrypted text') };
     }
     const items = numbers.map((n) => Items.bulkPart(manifest.writeId, n));
     const readings =
@@ -432,6 +468,63 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
     return list;
   }
 
+  async function find(
+    eventId: string,
+    exhibitorId: string,
+    localId: string,
+    epoch: number,
+    textOnly: boolean
+  ): Promise<Found | FoundText | undefined> {
+    const legacy = await legacyIndexOf(eventId, exhibitorId, epoch);
+    if (legacy) {
+      if (!legacy.leads.includes(localId)) {
+        return { sets: [] };
+      }
+      const share = await access.readQuietly(Items.bulkShare(legacy.writeId, localId), epoch);
+      if ('value' in share && Array.isArray(share.value)) {
+        return { sets: share.value as StoredAnswerSet[], single: share.single };
+      }
+      // The list was replaced since its index was read, or the share is damaged: the list
+      // itself answers.
+    }
+    const listItem = Items.bulkAnswers(eventId, exhibitorId);
+    for (let attempt = 1; ; attempt += 1) {
+      const { state, stamp } = await stateOf(eventId, exhibitorId, epoch);
+      if (state.kind === 'absent') {
+        return undefined;
+      }
+      if (state.kind === 'unreadable') {
+        access.onUnreadableList(listItem, state.failure);
+        return undefined;
+      }
+      if (state.kind === 'whole') {
+        if (Array.isArray(state.value)) {
+          convert(eventId, exhibitorId, state.value, stamp, epoch);
+        }
+        const sets = state.byLead.get(localId);
+        // A copy each: callers never share answer sets they might change.
+        return {
+          sets: sets
+            ? jsThread.step(() => JSON.parse(JSON.stringify(sets)) as StoredAnswerSet[])
+            : [],
+        };
+      }
+      const found = await fromShares(state.manifest, localId, epoch, textOnly);
+      if (found !== 'missing' && !('unreadable' in found)) {
+        return found;
+      }
+      const changed = !tracker.unchangedSince(listItem.key, stamp);
+      if (found === 'missing' && changed && attempt < MAX_LOOKUP_ATTEMPTS) {
+        continue;
+      }
+      access.onUnreadableList(
+        listItem,
+        found === 'missing' ? new Error('A stored share of the list is missing') : found.unreadable
+      );
+      return undefined;
+    }
+  }
+
   return {
     save(eventId, exhibitorId, list, epoch) {
       const key = Items.bulkAnswers(eventId, exhibitorId).key;
@@ -468,58 +561,11 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
       }
     },
 
-    async lookup(eventId, exhibitorId, localId, epoch) {
-      const legacy = await legacyIndexOf(eventId, exhibitorId, epoch);
-      if (legacy) {
-        if (!legacy.leads.includes(localId)) {
-          return { sets: [] };
-        }
-        const share = await access.readQuietly(Items.bulkShare(legacy.writeId, localId), epoch);
-        if ('value' in share && Array.isArray(share.value)) {
-          return { sets: share.value as StoredAnswerSet[], single: share.single };
-        }
-        // The list was replaced since its index was read, or the share is damaged: the list
-        // itself answers.
-      }
-      const listItem = Items.bulkAnswers(eventId, exhibitorId);
-      for (let attempt = 1; ; attempt += 1) {
-        const { state, stamp } = await stateOf(eventId, exhibitorId, epoch);
-        if (state.kind === 'absent') {
-          return undefined;
-        }
-        if (state.kind === 'unreadable') {
-          access.onUnreadableList(listItem, state.failure);
-          return undefined;
-        }
-        if (state.kind === 'whole') {
-          if (Array.isArray(state.value)) {
-            convert(eventId, exhibitorId, state.value, stamp, epoch);
-          }
-          const sets = state.byLead.get(localId);
-          // A copy each: callers never share answer sets they might change.
-          return {
-            sets: sets
-              ? jsThread.step(() => JSON.parse(JSON.stringify(sets)) as StoredAnswerSet[])
-              : [],
-          };
-        }
-        const found = await fromShares(state.manifest, localId, epoch);
-        if (found !== 'missing' && !('unreadable' in found)) {
-          return found;
-        }
-        const changed = !tracker.unchangedSince(listItem.key, stamp);
-        if (found === 'missing' && changed && attempt < MAX_LOOKUP_ATTEMPTS) {
-          continue;
-        }
-        access.onUnreadableList(
-          listItem,
-          found === 'missing'
-            ? new Error('A stored share of the list is missing')
-            : found.unreadable
-        );
-        return undefined;
-      }
-    },
+    lookup: (eventId, exhibitorId, localId, epoch) =>
+      find(eventId, exhibitorId, localId, epoch, false) as Promise<Found | undefined>,
+
+    lookupText: (eventId, exhibitorId, localId, epoch) =>
+      find(eventId, exhibitorId, localId, epoch, true),
 
     forget: () => {
       remembered.clear();

@@ -257,6 +257,14 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     read: readItem,
     readQuietly,
     readManyQuietly,
+    storedTextOf: async (item, epoch) => {
+      await gate.idle();
+      if (epoch !== gate.epoch()) {
+        throw new StoreResetError();
+      }
+      const texts = await storage.storedTexts(await secrets.get(), item.key);
+      return texts && texts.pieces === undefined ? texts.text : undefined;
+    },
     write: writeItem,
     remove: removeItem,
     writeFresh: (entries, epoch) => {
@@ -394,6 +402,26 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         // The lead's answers were saved meanwhile: those are newer than the download and are
         // never overwritten by it.
         return (await read<T[]>(own)) ?? (found.sets as T[]);
+      },
+
+      async hasAnswersForId(localId: string, eventId?: string, exhibitorId?: string) {
+        const epoch = epochOf();
+        const own = Items.answerSets(localId);
+        if ((await read<unknown>(own)) !== undefined) {
+          return true;
+        }
+        if (!eventId || !exhibitorId) {
+          return false;
+        }
+        // Whether the lead has sets, and a copy of its share: nothing of it needs decrypting.
+        const found = await bulkLists.lookupText(eventId, exhibitorId, localId, epoch);
+        const count =
+          found === undefined ? 0 : found.sets === undefined ? found.count : found.sets.length;
+        if (found === undefined || count === 0) {
+          return false;
+        }
+        await writeItemIfEmpty(own, found.sets, epoch, found.single);
+        return true;
       },
 
       saveAnswersForId: (localId, answerSets) =>

@@ -11,6 +11,11 @@ export const AppState = {
   currentState: 'active',
   addEventListener: () => ({ remove: () => undefined }),
 };
+export class NativeEventEmitter {
+  addListener() {
+    return { remove: () => undefined };
+  }
+}
 export const AppRegistry = { registerComponent: () => undefined };
 export default {
   NativeModules,

@@ -14,6 +14,5 @@ export async function hasAnswersForLocalId(
   const localId = requireLeadId(fields, 'localId');
   const eventId = optionalText(fields, 'eventId');
   const exhibitorId = optionalText(fields, 'exhibitorId');
-  const answerSets = await sources.localStore.getAnswersForId(localId, eventId, exhibitorId);
-  return { result: answerSets !== undefined };
+  return { result: await sources.localStore.hasAnswersForId(localId, eventId, exhibitorId) };
 }
