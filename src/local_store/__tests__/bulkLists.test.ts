@@ -228,6 +228,35 @@ describe('looking a lead up in a stored bulk list', () => {
   });
 });
 
+describe('whether a lead has answer sets on the device', () => {
+  it.each([
+    ['a lead of the list', 'L1', true, ['a1', 'shared', 'a2']],
+    ['a lead with an empty list of its own', 'own-empty', true, []],
+    ['a lead the list does not hold', 'L9', false, undefined],
+  ])('%s', async (_case, lead, has, ids) => {
+    await store.saveBulkAnswers('e', 'x', [...others, ...bulk]);
+    await store.saveAnswersForId('own-empty', []);
+    const keysBefore = (await adapters.keyValue.getAllKeys()).length;
+    await expect(store.hasAnswersForId(lead, 'e', 'x')).resolves.toBe(has);
+    // The same write-back as a look-up: the copy of the share reads back as the lead's sets.
+    const stored = await store.getAnswersForId(lead);
+    expect(stored?.map((set) => set.id)).toEqual(ids);
+    const written = has && lead !== 'own-empty' ? 1 : 0;
+    expect((await adapters.keyValue.getAllKeys()).length - keysBefore).toBe(written);
+    await expect(store.hasAnswersForId(lead)).resolves.toBe(has);
+  });
+
+  it('never replaces answers saved while it looked', async () => {
+    await store.saveBulkAnswers('e', 'x', bulk);
+    const [has] = await Promise.all([
+      store.hasAnswersForId('L2', 'e', 'x'),
+      store.saveAnswersForId('L2', [tagged('edited', 'L2')]),
+    ]);
+    expect(has).toBe(true);
+    await expect(store.getAnswersForId('L2')).resolves.toEqual([tagged('edited', 'L2')]);
+  });
+});
+
 describe('a bulk list stored without an index (by an earlier version)', () => {
   const leads = Array.from({ length: 1000 }, (_, i) => `L${i}`);
   const list = Array.from({ length: 3000 }, (_, i) => tagged(`${i}`, `L${i % 1000}`));
