@@ -8,6 +8,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { createBulkLists, type Reading } from './bulkLists';
 import { createItemStorage, DEFAULT_MAX_ITEM_CHARS, UnreadableItemError } from './itemStorage';
 import { createKeyedMutex, createMutex } from './locks';
+import { pacedKeyValue } from './pacedKeyValue';
 import { createPhysicalKeyCache } from './physicalKeys';
 import type { KeyValueStore, SecretStore } from './ports';
 import { createResetGate, StoreResetError } from './resetGate';
@@ -43,7 +44,8 @@ function isRowTooBig(failure: unknown): boolean {
 /** Builds an encrypted local store on the given adapters. */
 export function createLocalStore(options: LocalStoreOptions): LocalStore {
   const log = getLogger(LoggerNames.LOCAL_STORE);
-  const { keyValue, cipher } = options;
+  const { cipher } = options;
+  const keyValue = pacedKeyValue(options.keyValue);
   const secrets = createSecretKeeper(options.secrets, cipher);
   const storage = createItemStorage({
     keyValue,

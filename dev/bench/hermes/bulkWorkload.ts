@@ -269,6 +269,11 @@ export async function measureBulkPaths(input: BulkInput): Promise<BulkFigure[]> 
       await store.saveBulkAnswers(EVENT, EXHIBITOR, small.list);
       return store.getBulkAnswers(EVENT, EXHIBITOR);
     });
+    // For comparison: the same list as one item, the store's one-item path.
+    await measure('one-item round trip of the smaller list', empty, async (store) => {
+      await store.saveAnswersForId('one-item', small.list);
+      return store.getAnswersForId('one-item');
+    });
     await measure('crypto-js round trip of the smaller list', empty, async () => {
       const text = CryptoJS.AES.encrypt(JSON.stringify(small.list), passphrase).toString();
       return JSON.parse(CryptoJS.AES.decrypt(text, passphrase).toString(CryptoJS.enc.Utf8));

@@ -1,3 +1,4 @@
+import { jsThread } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
 import { optionalText, requireLeadId, requirePayload } from './payloadFields';
@@ -10,9 +11,18 @@ export async function hasAnswersForLocalId(
   payload: HostCallPayload,
   sources: HostSources = defaultHostSources
 ): Promise<{ result: boolean }> {
-  const fields = requirePayload(payload);
-  const localId = requireLeadId(fields, 'localId');
-  const eventId = optionalText(fields, 'eventId');
-  const exhibitorId = optionalText(fields, 'exhibitorId');
-  return { result: await sources.localStore.hasAnswersForId(localId, eventId, exhibitorId) };
+  // A step of the shared JS thread: a host asking for thousands of leads at once gets them
+  // answered in turns, not in one long task.
+  const asked = await jsThread.run(() => {
+    const fields = requirePayload(payload);
+    return {
+      localId: requireLeadId(fields, 'localId'),
+      eventId: optionalText(fields, 'eventId'),
+      exhibitorId: optionalText(fields, 'exhibitorId'),
+    };
+  });
+  const found = await jsThread.run(() =>
+    sources.localStore.hasAnswersForId(asked.localId, asked.eventId, asked.exhibitorId)
+  );
+  return { result: await found };
 }
