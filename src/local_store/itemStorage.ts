@@ -64,10 +64,8 @@ async function decodingInSlices(step: () => Promise<string>): Promise<string> {
 // turns are the module's shared ones: many small values handled at once (a thousand look-ups)
 // add up on the same count as one big value.
 async function sliced<T>(run: (pacing: Pacing) => Promise<T>): Promise<T> {
-  while (jsThread.overBudget()) {
-    await jsThread.pause();
-  }
-  // From here to the first pause of `run`, one synchronous piece: checked just before it starts.
+  // In its turn among the steps of the shared JS thread; from there, it pauses between its slices.
+  await jsThread.run(() => undefined);
   const pacing: Pacing = {
     pause: async () => {
       jsThread.worked();

@@ -26,13 +26,22 @@ export interface JsThreadPacer {
   worked(): void;
 }
 
+/** A turn asked for this long ago that never came is asked for again. */
+const STALE_TIMER_MS = 1_000;
+
 /** Work at most about this long between two turns of the event loop. */
 export const JS_THREAD_BUDGET_MS = 20;
 
 export function createJsThreadPacer(budgetMs = JS_THREAD_BUDGET_MS): JsThreadPacer {
   let busy = 0;
   let lastCheck = Date.now();
-  let pending: Promise<void> | undefined;
+  let timer = false;
+  let timerSetAt = 0;
+  // Steps waiting for their turn, first come first served: a turn wakes them one after another
+  // while its budget lasts, never all of them at once to find the budget gone again.
+  const waiting: Array<() => void> = [];
+  // Work that pauses between its own slices: it waits for the next turn, whatever the budget.
+  const pausing: Array<() => void> = [];
 
   /** Counts the gap since the last check: short, as work; long, as a rest. */
   function settle(): void {
@@ -48,18 +57,45 @@ export function createJsThreadPacer(budgetMs = JS_THREAD_BUDGET_MS): JsThreadPac
     lastCheck = at;
   }
 
-  function nextTurn(): Promise<void> {
+  function scheduleTurn(): void {
+    // A timer that never fired (a test's fake timers, uninstalled meanwhile) is not waited for.
+    if (timer && Math.abs(Date.now() - timerSetAt) < STALE_TIMER_MS) {
+      return;
+    }
+    timer = true;
+    timerSetAt = Date.now();
     // A timer, not a microtask: React Native runs setImmediate and promise callbacks before any
     // event. Looked up at each call, so fake timers and a host's own timers work.
-    pending ??= new Promise<void>((resolve) =>
-      setTimeout(() => {
-        pending = undefined;
-        busy = 0;
-        lastCheck = Date.now();
-        resolve();
-      }, 0)
-    );
-    return pending;
+    setTimeout(() => {
+      timer = false;
+      busy = 0;
+      lastCheck = Date.now();
+      for (const resume of pausing.splice(0)) {
+        resume();
+      }
+      wakeNext();
+    }, 0);
+  }
+
+  function wakeNext(): void {
+    if (waiting.length === 0) {
+      return;
+    }
+    settle();
+    if (busy >= budgetMs) {
+      scheduleTurn();
+      return;
+    }
+    (waiting.shift() as () => void)();
+  }
+
+  function wait(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      waiting.push(resolve);
+      if (waiting.length === 1) {
+        scheduleTurn();
+      }
+    });
   }
 
   function step<T>(work: () => T): T {
@@ -71,21 +107,30 @@ export function createJsThreadPacer(budgetMs = JS_THREAD_BUDGET_MS): JsThreadPac
     }
   }
 
+  const overBudget = () => {
+    settle();
+    return busy >= budgetMs || waiting.length > 0;
+  };
+
   return {
     step,
     async run(work) {
-      settle();
-      while (busy >= budgetMs) {
-        await nextTurn();
-        settle();
+      if (!overBudget()) {
+        return step(work);
       }
-      return step(work);
+      await wait();
+      try {
+        return step(work);
+      } finally {
+        wakeNext();
+      }
     },
-    overBudget() {
-      settle();
-      return busy >= budgetMs;
-    },
-    pause: nextTurn,
+    overBudget,
+    pause: () =>
+      new Promise<void>((resolve) => {
+        pausing.push(resolve);
+        scheduleTurn();
+      }),
     worked,
   };
 }
