@@ -158,7 +158,7 @@ async function onHermes(): Promise<void> {
   );
   console.log(`\nTargets on ${vm.label}:`);
   for (const [name, figure] of figures) {
-    if (!name.startsWith('crypto-js')) {
+    if (!name.startsWith('crypto-js') && !name.startsWith(' ')) {
       target(
         `longest hold of the JS thread in ${name}`,
         figure.longestBlockMs,

@@ -240,9 +240,19 @@ export async function measureBulkPaths(input: BulkInput): Promise<BulkFigure[]> 
       sourcesOn(store, serviceWith(answerSets, consents))
     )
   );
-  await measure(`look-ups: ${leads} HasAnswersForLocalId at once`, stored, (store) =>
-    Promise.all(leadIds.map((localId) => hasAnswers(store, localId)))
-  );
+  const starts: number[] = [];
+  await measure(`look-ups: ${leads} HasAnswersForLocalId at once`, stored, (store) => {
+    const start = now();
+    const calls = leadIds.map((localId) => hasAnswers(store, localId));
+    starts.push(now() - start);
+    return Promise.all(calls);
+  });
+  // The task that starts them all: the caller's loop, and each call up to its first wait.
+  figures.push({
+    name: `  of which the one task starting all ${leads} calls`,
+    ms: median(starts),
+    longestBlockMs: median(starts),
+  });
   await measure(`look-ups: AnswerSetsForIds of ${leads} leads`, stored, (store) =>
     forIds(store, leadIds)
   );
