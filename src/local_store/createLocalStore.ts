@@ -1,4 +1,4 @@
-import { messageOf, QuestionsError } from '../shared';
+import { jsonTextSteps, messageOf, QuestionsError, runInSlices } from '../shared';
 import { v1 as timeBasedUuid } from 'uuid';
 import { getLogger, LoggerNames } from '../logging';
 import type { Cipher } from './cipher/Cipher';
@@ -129,6 +129,18 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
 
   function writeItem(item: Item, value: unknown, epoch: number): Promise<void> {
     const text = jsonOf(item, value);
+    return changeItem(item, epoch, (secret) => storage.write(secret, item.key, text));
+  }
+
+  /**
+   * `writeItem` for a value written often while the user types (a draft of a lead of many
+   * answers): its JSON text is made entry by entry, giving the event loop turns in between.
+   */
+  async function writeItemInSlices(item: Item, value: unknown, epoch: number): Promise<void> {
+    const text = await runInSlices(jsonTextSteps(value, 2));
+    if (typeof text !== 'string') {
+      throw new QuestionsError(`Cannot store an absent value as ${item.kind}`);
+    }
     return changeItem(item, epoch, (secret) => storage.write(secret, item.key, text));
   }
 
@@ -304,7 +316,8 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
 
       getDraftForId: (localId) => read(Items.draft(localId)),
 
-      saveDraftForId: (localId, draft) => writeItem(Items.draft(localId), draft, epochOf()),
+      saveDraftForId: (localId, draft) =>
+        writeItemInSlices(Items.draft(localId), draft, epochOf()),
 
       removeDraftForId: (localId) => removeItem(Items.draft(localId), epochOf()),
 

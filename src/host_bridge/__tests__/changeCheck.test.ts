@@ -85,7 +85,10 @@ const edit = fc.record({
   ),
 });
 
-function edited(stored: AnswerSet[], { reorder, at, change }: fc.RecordValue<typeof edit>) {
+function edited(
+  stored: AnswerSet[],
+  { reorder, at, change }: { reorder: boolean; at: number; change: string }
+) {
   const next = JSON.parse(JSON.stringify(stored)) as AnswerSet[];
   const target = next[at % Math.max(1, next.length)];
   if (target) {
