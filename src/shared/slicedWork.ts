@@ -63,31 +63,59 @@ function jsonSource(value: JsonValueLike, key: string): unknown {
 /**
  * The text `JSON.stringify(value)` gives, made entry by entry down to `depth` levels of lists
  * and records, yielding after each entry: a lead of many answers never stringifies in one piece.
+ * The pieces are joined once at the end, so a long text is copied once, not at every level.
  */
-export function* jsonTextSteps(value: JsonValueLike, depth = 2, key = ''): SlicedSteps<string | undefined> {
+export function* jsonTextSteps(value: JsonValueLike, depth = 2): SlicedSteps<string | undefined> {
+  const pieces: string[] = [];
+  const written = yield* writeJson(pieces, value, depth, '');
+  return written ? pieces.join('') : undefined;
+}
+
+/** Adds the JSON text of `value` to `pieces`; false when JSON writes nothing for it. */
+function* writeJson(
+  pieces: string[],
+  value: JsonValueLike,
+  depth: number,
+  key: string
+): SlicedSteps<boolean> {
   const source = jsonSource(value, key);
   if (depth <= 0 || typeof source !== 'object' || source === null) {
-    return JSON.stringify(source) as string | undefined;
+    const text = JSON.stringify(source) as string | undefined;
+    if (text === undefined) {
+      return false;
+    }
+    pieces.push(text);
+    return true;
   }
-  const parts: string[] = [];
   if (Array.isArray(source)) {
+    pieces.push('[');
     for (let index = 0; index < source.length; index += 1) {
-      const text = yield* jsonTextSteps(source[index], depth - 1, String(index));
-      parts.push(text ?? 'null');
+      if (index > 0) {
+        pieces.push(',');
+      }
+      if (!(yield* writeJson(pieces, source[index], depth - 1, String(index)))) {
+        pieces.push('null');
+      }
       yield;
     }
-    return `[${parts.join(',')}]`;
+    pieces.push(']');
+    return true;
   }
+  pieces.push('{');
+  let first = true;
   for (const entryKey of Object.keys(source)) {
-    const text = yield* jsonTextSteps(
-      (source as Record<string, unknown>)[entryKey],
-      depth - 1,
-      entryKey
-    );
-    if (text !== undefined) {
-      parts.push(`${JSON.stringify(entryKey)}:${text}`);
+    const at = pieces.length;
+    pieces.push(first ? '' : ',', JSON.stringify(entryKey), ':');
+    if (
+      yield* writeJson(pieces, (source as Record<string, unknown>)[entryKey], depth - 1, entryKey)
+    ) {
+      first = false;
+    } else {
+      // JSON leaves the field out.
+      pieces.length = at;
     }
     yield;
   }
-  return `{${parts.join(',')}}`;
+  pieces.push('}');
+  return true;
 }

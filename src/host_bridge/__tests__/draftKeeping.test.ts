@@ -6,12 +6,13 @@ import {
   openLocalStore,
   type KeyValueStore,
 } from '../../local_store';
-import { leadDrafts, storedAnswersMark } from '../../state';
+import { getStore, leadDrafts, storedAnswersMark } from '../../state';
 import { SAMPLE_EVENT_ID, SAMPLE_EXHIBITOR_ID, createSampleSurvey } from '../../shared';
 import { answer, openLeadForEditing } from '../operations/__fixtures__/editing';
 import {
   callHost,
   captureLogLines,
+  completed,
   linesOf,
   questionsManager,
   startServiceHost,
@@ -226,5 +227,47 @@ describe('a draft write', () => {
       }),
       false
     );
+  });
+});
+
+describe("the host's Cancel (DiscardEdits)", () => {
+  it("drops the lead's unsaved edits: not on the device, not in the next save, not when reopened", async () => {
+    const convertedRequired = {
+      questionId: REQUIRED_QUESTION,
+      id: 'set-required',
+      answers: [{ answerType: 'Choice', choiceId: requiredAnswer().choices[0], choice: 'x' }],
+    };
+    await deviceWithLead([convertedRequired, ...storedComment]);
+    answer(COMMENT_QUESTION, 'Typed, then cancelled');
+    await leadDrafts.flush();
+    await expect(localStore.getDraftForId(LEAD)).resolves.toBeDefined();
+
+    await expect(
+      completed(RPCTypes.DISCARD_EDITS, { ...pair, localId: LEAD })
+    ).resolves.toMatchObject({ localId: LEAD });
+    await leadDrafts.flush();
+    await expect(localStore.getDraftForId(LEAD)).resolves.toBeUndefined();
+    expect(getStore()!.getState().transientAnswers.stateAnswers[COMMENT_QUESTION]).toBe(
+      'Stored comment'
+    );
+    await expect(
+      completed(RPCTypes.PERSIST_ANSWERS, { ...pair, persistToVQSService: false })
+    ).resolves.toMatchObject({ reason: 'PERSIST_ANSWERS_COMPLETED' });
+    const saved = await localStore.getAnswersForId(LEAD);
+    expect(saved).toEqual(expect.arrayContaining([expect.objectContaining(storedComment[0])]));
+    expect(JSON.stringify(saved)).not.toContain('cancelled');
+
+    await openLeadForEditing(pair.eventId, pair.exhibitorId, LEAD);
+    expect(getStore()!.getState().transientAnswers.stateAnswers[COMMENT_QUESTION]).toBe(
+      'Stored comment'
+    );
+  });
+
+  it('refuses a payload without the lead, naming the field', async () => {
+    const answer = await callHost(RPCTypes.DISCARD_EDITS, { ...pair });
+    expect(answer).toMatchObject({
+      outcome: 'failed',
+      record: { message: expect.stringContaining('`localId`') },
+    });
   });
 });
