@@ -1,3 +1,6 @@
+import { onStoredDataLost } from '../local_store';
+import { QuestionsError } from '../shared';
+import { tellHostOfFailure } from '../shared/host';
 import { createStore, getStore } from '../state';
 import { registerRPC } from './dispatcher';
 import { RPCTypes, type HostOperation, type RPCType } from './RPCTypes';
@@ -30,11 +33,26 @@ export const hostOperations: ReadonlyArray<readonly [RPCType, HostOperation]> = 
   [RPCTypes.DISCARD_EDITS, discardEdits],
 ];
 
-/** Subscribes the host calls, then makes sure the state store exists. Called once at start. */
+/** The `reason` of the failure the host hears of when the stored data's secret was lost. */
+export const STORED_DATA_LOST = 'StoredDataLost';
+
+/**
+ * Subscribes the host calls, then makes sure the state store exists, and has the host told when
+ * the stored data turns out unreadable for want of its secret. Called once at start.
+ */
 export function register(): void {
   for (const [eventName, operation] of hostOperations) {
     registerRPC(operation, eventName);
   }
+  onStoredDataLost((loss) => {
+    const report = new QuestionsError(
+      `The module's ${loss.unreadableItems} stored items were found without the secret they were written under (a backup restored onto another phone, a reset keychain): surveys, answers not yet sent and drafts on this device are lost`,
+      false,
+      STORED_DATA_LOST
+    );
+    report.additionalData = { storedDataLost: { ...loss } };
+    tellHostOfFailure(report);
+  });
   if (!getStore()) {
     createStore();
   }

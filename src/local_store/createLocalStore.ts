@@ -12,7 +12,7 @@ import { createPhysicalKeyCache } from './physicalKeys';
 import type { KeyValueStore, SecretStore } from './ports';
 import { createResetGate, StoreResetError } from './resetGate';
 import { createSecretKeeper } from './secretKeeper';
-import type { LocalStore, ResetGuard } from './types';
+import type { LocalStore, ResetGuard, StoredDataLoss } from './types';
 import { UnreadableStoredItemError } from './unreadableItems';
 import { createWriteTracker } from './writeTracker';
 
@@ -27,13 +27,34 @@ export interface LocalStoreAdapters {
 export interface LocalStoreOptions extends LocalStoreAdapters {
   /** Stored texts longer than this are kept in pieces (see DEFAULT_MAX_ITEM_CHARS). */
   maxItemChars?: number;
+  /** Told when items were found without their secret (after they were dealt with). */
+  onStoredDataLost?: (loss: StoredDataLoss) => void;
 }
 
 /** Builds an encrypted local store on the given adapters. */
 export function createLocalStore(options: LocalStoreOptions): LocalStore {
   const log = getLogger(LoggerNames.LOCAL_STORE);
   const { keyValue, cipher } = options;
-  const secrets = createSecretKeeper(options.secrets, cipher);
+  let loss: StoredDataLoss | undefined;
+  const secrets = createSecretKeeper(options.secrets, cipher, {
+    storedItems: () => keyValue.getAllKeys(),
+    // Without the secret (32 random bytes, kept only in the keychain) nothing can decrypt the
+    // items again: they are removed, so that they neither fill the device nor look like data.
+    async onSecretLost(items) {
+      log.error(
+        `The secret of the stored data is gone while ${items.length} encrypted items are stored: they can never be read again and are removed`
+      );
+      let removed = true;
+      try {
+        await keyValue.removeMany(items);
+      } catch (failure) {
+        removed = false;
+        log.error(`Failed to remove the unreadable items: ${messageOf(failure)}`);
+      }
+      loss = { detectedAt: new Date().toISOString(), unreadableItems: items.length, removed };
+      options.onStoredDataLost?.(loss);
+    },
+  });
   const storage = createItemStorage({
     keyValue,
     cipher,
@@ -368,6 +389,8 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
 
       setAsideUnreadableAnswers: (localId) => setAsideUnreadableAnswers(localId, epochOf()),
 
+      storedDataLoss: () => loss,
+
       guardAgainstReset(): ResetGuard {
         const epoch = epochOf();
         return { store: operations(() => epoch), wasReset: () => gate.epoch() !== epoch };
@@ -381,6 +404,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
           await keyValue.clear();
           await secrets.reset();
         });
+        loss = undefined;
         reads.forgetAll();
         bulkLists.forget();
       },

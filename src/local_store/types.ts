@@ -6,6 +6,19 @@ export type StoredAnswerSet = JsonRecord & { tags?: unknown };
 /** A record of an answer set the service is to delete. */
 export type AnswerSetToDelete = JsonRecord & { id: string };
 
+/**
+ * The module's encrypted items found stored without the secret they were written under: they
+ * can never be read again, so they were removed and the store started afresh.
+ */
+export interface StoredDataLoss {
+  /** When it was found, ISO 8601 in UTC. */
+  detectedAt: string;
+  /** How many stored items could no longer be read. */
+  unreadableItems: number;
+  /** Whether they are gone from the device (false: removing them failed, they stay unread). */
+  removed: boolean;
+}
+
 /** Every operation of the encrypted local store; a result of undefined means nothing is stored. */
 export interface LocalStore {
   getSurvey(eventId: string, exhibitorId: string): Promise<SurveyDocument | undefined>;
@@ -50,6 +63,8 @@ export interface LocalStore {
   setAsideUnreadableAnswers(localId: string): Promise<string | undefined>;
   /** The store as of now: its writes fail once a reset has begun since this call. */
   guardAgainstReset(): ResetGuard;
+  /** A loss of the secret found since the store was made or last reset, if any. */
+  storedDataLoss(): StoredDataLoss | undefined;
 }
 
 /** A store whose writes belong to the moment it was made: a reset since makes them fail. */

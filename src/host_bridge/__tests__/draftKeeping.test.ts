@@ -247,7 +247,7 @@ describe("the host's Cancel (DiscardEdits)", () => {
     ).resolves.toMatchObject({ localId: LEAD });
     await leadDrafts.flush();
     await expect(localStore.getDraftForId(LEAD)).resolves.toBeUndefined();
-    expect(getStore()!.getState().transientAnswers.stateAnswers[COMMENT_QUESTION]).toBe(
+    expect(getStore()!.getState().transientAnswers.stateAnswers?.[COMMENT_QUESTION]).toBe(
       'Stored comment'
     );
     await expect(
@@ -258,7 +258,7 @@ describe("the host's Cancel (DiscardEdits)", () => {
     expect(JSON.stringify(saved)).not.toContain('cancelled');
 
     await openLeadForEditing(pair.eventId, pair.exhibitorId, LEAD);
-    expect(getStore()!.getState().transientAnswers.stateAnswers[COMMENT_QUESTION]).toBe(
+    expect(getStore()!.getState().transientAnswers.stateAnswers?.[COMMENT_QUESTION]).toBe(
       'Stored comment'
     );
   });

@@ -2,6 +2,7 @@ import { getLogger, LoggerNames, setLogLevel } from '../../logging';
 import { setURL } from '../../service_client';
 import { tokenActions, downloadSurvey } from '../../state';
 import { QuestionsError, messageOf } from '../../shared';
+import type { StoredDataLoss } from '../../local_store';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
 import { optionalBoolean, optionalText, requirePayload, requireText } from './payloadFields';
@@ -25,14 +26,19 @@ async function downloadAndStoreSurvey(
   await sources.localStore.saveSurvey(eventId, exhibitorId, survey);
 }
 
+/** What InitializeData completes with: `storedDataLost` once the stored data's secret was lost. */
+export type InitializeDataResult = { storedDataLost?: StoredDataLoss };
+
 /**
  * The InitializeData host call: records the start, sets the service address, the log level and the
- * token, and downloads the survey; offline, a survey stored earlier keeps the module usable.
+ * token, and downloads the survey; offline, a survey stored earlier keeps the module usable. When
+ * the module found its stored data without the secret it was written under (since it was loaded
+ * or last reset), the answer says so in `storedDataLost`, completed or failed.
  */
 export async function initializeData(
   payload: HostCallPayload,
   sources: HostSources = defaultHostSources
-): Promise<void> {
+): Promise<InitializeDataResult> {
   const fields = requirePayload(payload);
   const baseURL = optionalText(fields, 'baseURL');
   const eventId = requireText(fields, 'eventId');
@@ -41,23 +47,30 @@ export async function initializeData(
   const enableDebugLogs = optionalBoolean(fields, 'enableDebugLogs');
 
   await sources.localStore.init();
+  const loss = sources.localStore.storedDataLoss();
+  const result: InitializeDataResult = loss ? { storedDataLost: { ...loss } } : {};
   setURL(baseURL);
   setLogLevel(enableDebugLogs ? 0 : 3);
   sources.getStore()?.dispatch(tokenActions.setToken(token ?? null));
 
   try {
     await downloadAndStoreSurvey(token, eventId, exhibitorId, sources);
-    return;
+    return result;
   } catch (failure) {
     log.debug(`Error occured downloading questions ${messageOf(failure)}`);
   }
   const stored = await sources.localStore.getSurvey(eventId, exhibitorId);
   if (stored === undefined) {
-    throw new QuestionsError(
+    const failure = new QuestionsError(
       'There is no survey stored and we have no internet',
       true,
       'FailedToInit'
     );
+    if (loss) {
+      failure.additionalData = result;
+    }
+    throw failure;
   }
   log.debug("Looks like we are not connected. Let's use the stored survey");
+  return result;
 }
