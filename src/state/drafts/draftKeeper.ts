@@ -145,20 +145,21 @@ export function createDraftKeeper(options: DraftKeeperOptions): DraftKeeper {
     bases.set(localId, {});
   }
 
-  async function markOf(localId: string, stored: AnswersAtOpening | undefined): Promise<string> {
-    let found: AnswersAtOpening;
-    if (stored !== undefined) {
-      found = stored;
-    } else {
-      try {
-        found = { answerSets: await storage.getAnswersForId(localId) };
-      } catch {
-        found = 'unreadable';
-      }
-    }
-    return found === 'unreadable'
+  async function markOf(stored: AnswersAtOpening): Promise<string> {
+    return stored === 'unreadable'
       ? UNREADABLE_BASE
-      : runInSlices(storedAnswersMarkSteps(found.answerSets), options.pacing);
+      : runInSlices(storedAnswersMarkSteps(stored.answerSets), options.pacing);
+  }
+
+  /** The answers stored now, read when neither an opening nor a mark says what they are. */
+  async function storedNow(localId: string, entry: BaseEntry): Promise<AnswersAtOpening> {
+    try {
+      return { answerSets: await storage.getAnswersForId(localId) };
+    } catch {
+      // Read again at the next draft write: a failed read says nothing of what is stored.
+      entry.mark = undefined;
+      return 'unreadable';
+    }
   }
 
   /** The lead's base, worked out once: from the opening's answers, else read from storage. */
@@ -172,9 +173,10 @@ export function createDraftKeeper(options: DraftKeeperOptions): DraftKeeper {
       return entry.mark;
     }
     const current = entry;
-    const mark = markOf(localId, current.stored);
-    current.mark = mark;
+    const opening = current.stored;
     current.stored = undefined;
+    const mark = (async () => markOf(opening ?? (await storedNow(localId, current))))();
+    current.mark = mark;
     // A mark that could not be worked out is tried again at the next draft write.
     mark.catch(() => {
       current.mark = undefined;
