@@ -151,17 +151,6 @@ export function createDraftKeeper(options: DraftKeeperOptions): DraftKeeper {
       : runInSlices(storedAnswersMarkSteps(stored.answerSets), options.pacing);
   }
 
-  /** The answers stored now, read when neither an opening nor a mark says what they are. */
-  async function storedNow(localId: string, entry: BaseEntry): Promise<AnswersAtOpening> {
-    try {
-      return { answerSets: await storage.getAnswersForId(localId) };
-    } catch {
-      // Read again at the next draft write: a failed read says nothing of what is stored.
-      entry.mark = undefined;
-      return 'unreadable';
-    }
-  }
-
   /** The lead's base, worked out once: from the opening's answers, else read from storage. */
   function baseOf(localId: string): Promise<string> {
     let entry = bases.get(localId);
@@ -175,12 +164,27 @@ export function createDraftKeeper(options: DraftKeeperOptions): DraftKeeper {
     const current = entry;
     const opening = current.stored;
     current.stored = undefined;
-    const mark = (async () => markOf(opening ?? (await storedNow(localId, current))))();
+    let unreadNow = false;
+    const mark = (async () => {
+      if (opening !== undefined) {
+        return markOf(opening);
+      }
+      try {
+        return await markOf({ answerSets: await storage.getAnswersForId(localId) });
+      } catch {
+        unreadNow = true;
+        return UNREADABLE_BASE;
+      }
+    })();
     current.mark = mark;
-    // A mark that could not be worked out is tried again at the next draft write.
-    mark.catch(() => {
-      current.mark = undefined;
-    });
+    // A failed read says nothing of what is stored, and a mark that could not be worked out is
+    // no mark: either is tried again at the next draft write.
+    const retry = () => {
+      if (current.mark === mark) {
+        current.mark = undefined;
+      }
+    };
+    void mark.then(() => unreadNow && retry(), retry);
     return mark;
   }
 
