@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 import { LocaleProvider, ThemeProvider } from '../question_widgets';
 import { createStore } from '../state';
-import { appTheme } from './appTheme';
+import { appThemeFor } from './appTheme';
 import { initLocalization, textResolver } from './localized';
 import { PageRouter } from './PageRouter';
 import { reportViewFailure } from './reportFailure';
@@ -27,7 +27,7 @@ export function RootView({ locale = DEFAULT_LOCALE, ...routerProps }: RootViewPr
 
   return (
     <Provider store={store}>
-      <ThemeProvider value={appTheme}>
+      <ThemeProvider value={appThemeFor(locale)}>
         <LocaleProvider value={textResolver}>
           <PageRouter {...routerProps} />
         </LocaleProvider>

@@ -1,5 +1,5 @@
 import { onStoredDataLost } from '../local_store';
-import { QuestionsError } from '../shared';
+import { FailureReasons, QuestionsError } from '../shared';
 import { tellHostOfFailure } from '../shared/host';
 import { createStore, getStore } from '../state';
 import { registerRPC } from './dispatcher';
@@ -21,9 +21,9 @@ import { discardEdits } from './operations/discardEdits';
 export const hostOperations: ReadonlyArray<readonly [RPCType, HostOperation]> = [
   [RPCTypes.ANSWER_SETS_FOR_IDS, answerSetsForIds],
   [RPCTypes.PARSE_BADGE, parseBadge],
-  [RPCTypes.HAS_ANSWERS_FOR_ID, hasAnswersForLocalId],
+  [RPCTypes.HAS_ANSWERS_FOR_LOCAL_ID, hasAnswersForLocalId],
   [RPCTypes.INITIALIZE_DATA, initializeData],
-  [RPCTypes.LOAD_ANSWERS, downloadAllAnswers],
+  [RPCTypes.DOWNLOAD_ALL_ANSWERS, downloadAllAnswers],
   [RPCTypes.RESET, reset],
   [RPCTypes.UPDATE_TOKEN, updateToken],
   [RPCTypes.PERSIST_ANSWERS, persistAnswers],
@@ -32,9 +32,6 @@ export const hostOperations: ReadonlyArray<readonly [RPCType, HostOperation]> = 
   [RPCTypes.IS_PAGINATED_SURVEY, isPaginatedSurvey],
   [RPCTypes.DISCARD_EDITS, discardEdits],
 ];
-
-/** The `reason` of the failure the host hears of when the stored data's secret was lost. */
-export const STORED_DATA_LOST = 'StoredDataLost';
 
 /**
  * Subscribes the host calls, then makes sure the state store exists, and has the host told when
@@ -48,7 +45,7 @@ export function register(): void {
     const report = new QuestionsError(
       `The module's ${loss.unreadableItems} stored items were found without the secret they were written under (a backup restored onto another phone, a reset keychain): surveys, answers not yet sent and drafts on this device are lost`,
       false,
-      STORED_DATA_LOST
+      FailureReasons.STORED_DATA_LOST
     );
     report.additionalData = { storedDataLost: { ...loss } };
     tellHostOfFailure(report);

@@ -12,6 +12,7 @@ import { createPhysicalKeyCache } from './physicalKeys';
 import type { KeyValueStore, SecretStore } from './ports';
 import { createResetGate, StoreResetError } from './resetGate';
 import { createSecretKeeper } from './secretKeeper';
+import { LAYOUT_KEY, withStoreLayout } from './layoutVersion';
 import type { LocalStore, ResetGuard, StoredDataLoss } from './types';
 import { UnreadableStoredItemError } from './unreadableItems';
 import { createWriteTracker } from './writeTracker';
@@ -34,10 +35,13 @@ export interface LocalStoreOptions extends LocalStoreAdapters {
 /** Builds an encrypted local store on the given adapters. */
 export function createLocalStore(options: LocalStoreOptions): LocalStore {
   const log = getLogger(LoggerNames.LOCAL_STORE);
-  const { keyValue, cipher } = options;
+  const { cipher } = options;
+  // The layout of the stored items is checked (and recorded) below every read and write.
+  const keyValue = withStoreLayout(options.keyValue);
   let loss: StoredDataLoss | undefined;
   const secrets = createSecretKeeper(options.secrets, cipher, {
-    storedItems: () => keyValue.getAllKeys(),
+    // The layout record is kept in the clear, readable without any secret: it is no lost item.
+    storedItems: async () => (await keyValue.getAllKeys()).filter((key) => key !== LAYOUT_KEY),
     // Without the secret (32 random bytes, kept only in the keychain) nothing can decrypt the
     // items again: they are removed, so that they neither fill the device nor look like data.
     async onSecretLost(items) {

@@ -29,6 +29,7 @@ export type {
   StoredDataLoss,
 } from './types';
 export { StoreResetError } from './resetGate';
+export { LAYOUT_KEY, LAYOUT_VERSION, NewerStoreLayoutError } from './layoutVersion';
 export { createKeyedMutex, type KeyedMutex } from './locks';
 export { isUnreadableAnswers, UnreadableStoredItemError } from './unreadableItems';
 

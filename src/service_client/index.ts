@@ -21,3 +21,4 @@ export type {
 } from './vqsApi';
 export { RequestTimeoutError, sendRequest, type HttpResponse } from './httpTransport';
 export * from './formEncoding';
+export * from './serviceBusy';

@@ -14,4 +14,6 @@ export * from './sampleSurvey';
 export * from './serializeError';
 export * from './respondent';
 export * from './failureMessage';
+export * from './failureReasons';
+export * from './badgeTypes';
 export * from './slicedWork';

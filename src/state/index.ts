@@ -18,3 +18,9 @@ export { tokenText } from './logic/tokenText';
 export * from './survey/constants';
 export { downloadSurvey, getSurveyChapters } from './survey/getSurveyChapters';
 export { checkSurveyDocument } from './survey/surveyModel';
+export {
+  lastReachabilityReport,
+  subscribeToReachabilityReports,
+  type Reachability,
+} from './reachability';
+export { selectLeadSaveWaiting } from './leadSendStatus';

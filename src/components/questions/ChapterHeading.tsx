@@ -58,10 +58,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 22, color: appColors.black, flexShrink: 1, marginRight: 8 },
   progress: { flexDirection: 'row', alignItems: 'baseline' },
   progressText: { fontSize: 14, color: appColors.answersTextGrey },
-  last: {
-    fontSize: 14,
-    color: appColors.accentBlue,
-    fontFamily: 'Lato-Bold',
-    marginLeft: 6,
-  },
+  // Plain text like the progress beside it: nothing about it may look pressable.
+  last: { fontSize: 14, color: appColors.answersTextGrey, marginLeft: 6 },
 });

@@ -1,4 +1,4 @@
-import { messageOf, QuestionsError } from '../../shared';
+import { FailureReasons, messageOf, QuestionsError } from '../../shared';
 import { tellHostOfFailure } from '../../shared/host';
 import * as localStore from '../../local_store';
 import { getLogger, LoggerNames } from '../../logging';
@@ -21,9 +21,6 @@ export {
 } from './leadDraft';
 
 const log = getLogger(LoggerNames.STORE_ANSWERS);
-
-/** The `reason` of the failure the host hears of when a lead's draft cannot be kept. */
-export const DRAFT_NOT_STORED = 'DraftNotStored';
 
 /** A failure's kind: its code when it has one (a disk that is full), else its name. */
 function failureKind(failure: unknown): string {
@@ -52,7 +49,7 @@ export function createDraftFailureReporter(tell: (failure: QuestionsError) => vo
     const report = new QuestionsError(
       `The draft of lead ${localId} could not be ${doing}: ${messageOf(failure)}`,
       false,
-      DRAFT_NOT_STORED
+      FailureReasons.DRAFT_NOT_STORED
     );
     report.innerError = failure;
     report.additionalData = { localId, step };
