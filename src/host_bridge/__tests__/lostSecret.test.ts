@@ -20,7 +20,11 @@ async function phoneWithStoredData() {
   await localStore.saveAnswersForId('lead-1', [{ questionId: 'q', answers: [] }]);
   await localStore.saveDraftForId('lead-1', { localId: 'lead-1' });
   questionsManager.moduleErrorEncountered.mockClear();
-  return { device, earlierItems: await device.keyValue.getAllKeys() };
+  // The layout record is kept in the clear, readable without the secret: no lost item.
+  const earlierItems = (await device.keyValue.getAllKeys()).filter(
+    (key) => key !== localStore.LAYOUT_KEY
+  );
+  return { device, earlierItems };
 }
 
 /** The module started anew on the same storage, as the next launch of the app. */
@@ -64,6 +68,7 @@ describe('stored data whose secret is gone (a backup restored onto a new phone, 
     );
     const now = await device.keyValue.getAllKeys();
     expect(now.filter((key) => earlierItems.includes(key))).toEqual([]);
+    expect(now).toContain(localStore.LAYOUT_KEY);
     // The new start works as on a new phone: the survey downloaded again, a new secret kept.
     await expect(localStore.getSurvey(pair.eventId, pair.exhibitorId)).resolves.toBeDefined();
     await expect(device.secrets.getSecret()).resolves.toMatch(/^[0-9a-f]{64}$/);
