@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { appColors } from './appTheme';
 import { LatoText } from './LatoText';
-import { translate } from './localized';
+import { translate, useLocaleChanges } from './localized';
 import { LOAD_FAILURE_TAG, LOAD_RETRIED_TAG } from './testTags';
 
 /** Properties of `LoadFailureView`. */
@@ -29,6 +29,7 @@ export function LoadFailureView({
   retried = 0,
   tag = LOAD_FAILURE_TAG,
 }: LoadFailureViewProps) {
+  useLocaleChanges();
   const [showDetails, setShowDetails] = useState(false);
   const retry = translate('TDQuestions_LoadingView_RetryButton__resx');
   const detailsLabel = translate('TDQuestions_LoadingView_DetailsButton__resx');

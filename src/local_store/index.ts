@@ -29,6 +29,7 @@ export type {
   StoredDataLoss,
 } from './types';
 export { StoreResetError } from './resetGate';
+export { MOST_QUEUED_CRASH_LOGS } from './createLocalStore';
 export { LAYOUT_KEY, LAYOUT_VERSION, NewerStoreLayoutError } from './layoutVersion';
 export { createKeyedMutex, type KeyedMutex } from './locks';
 export { isUnreadableAnswers, UnreadableStoredItemError } from './unreadableItems';
@@ -38,6 +39,8 @@ export interface LocalStoreConfiguration {
   keyValue?: KeyValueStore;
   secrets?: SecretStore;
   cipher?: Cipher;
+  /** The most crash logs the queue keeps; 100 unless given. */
+  mostQueuedCrashLogs?: number;
 }
 
 let configuration: LocalStoreConfiguration = {};
@@ -73,6 +76,7 @@ export function openLocalStore(adapters: LocalStoreConfiguration = {}): LocalSto
     secrets: adapters.secrets ?? createDeviceSecretStore(),
     cipher: adapters.cipher ?? resolveCipher(),
     onStoredDataLost: tellLoss,
+    mostQueuedCrashLogs: adapters.mostQueuedCrashLogs,
   });
 }
 
@@ -211,6 +215,11 @@ export async function popCrashlog(): Promise<string | undefined> {
 /** The crash log queue, oldest first. */
 export async function loadCrashlogs(): Promise<string[] | undefined> {
   return current().loadCrashlogs();
+}
+
+/** Removes the oldest queued crash log equal to this text, after its upload was confirmed. */
+export async function removeCrashlog(crashText: string): Promise<boolean> {
+  return current().removeCrashlog(crashText);
 }
 
 /** Replaces the crash log queue. */

@@ -19,6 +19,12 @@ export type {
   LeadAnswers,
   RespondentResult,
 } from './vqsApi';
-export { RequestTimeoutError, sendRequest, type HttpResponse } from './httpTransport';
+export {
+  RequestTimeoutError,
+  sendRequest,
+  type HttpResponse,
+  type TimeLimits,
+} from './httpTransport';
+export { RedirectRefusedError, MOST_REDIRECTS } from './redirects';
 export * from './formEncoding';
 export * from './serviceBusy';

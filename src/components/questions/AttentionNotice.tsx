@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appColors } from '../appTheme';
 import { LatoText } from '../LatoText';
-import { translate } from '../localized';
+import { translate, useLocaleChanges } from '../localized';
 import { selectInvalidAnswers, useAppSelector } from '../storeAccess';
 import { ATTENTION_COUNT_TAG } from '../testTags';
 
@@ -33,6 +33,7 @@ export function attentionMessage(count: number): string | undefined {
 export const AttentionNotice = memo(function AttentionNotice({
   questionIds,
 }: AttentionNoticeProps) {
+  useLocaleChanges();
   const count = useAppSelector((state) => {
     const invalid = new Set(selectInvalidAnswers(state));
     return questionIds.filter((id) => invalid.has(id)).length;

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appColors } from '../appTheme';
 import { LatoText } from '../LatoText';
-import { translate } from '../localized';
+import { translate, useLocaleChanges } from '../localized';
 import { chapterProgressTag, lastChapterTag, questionsChapterNameTag } from '../testTags';
 
 /** Properties of `ChapterHeading`. */
@@ -19,6 +19,7 @@ export const ChapterHeading = memo(function ChapterHeading({
   chapterIndex,
   chapterCount,
 }: ChapterHeadingProps) {
+  useLocaleChanges();
   const isLast = chapterIndex === chapterCount - 1;
   return (
     <View style={styles.row}>

@@ -18,7 +18,7 @@ import {
 import { appColors } from '../appTheme';
 import { LatoText } from '../LatoText';
 import { reportViewFailure } from '../reportFailure';
-import { translate } from '../localized';
+import { translate, useLocaleChanges } from '../localized';
 import {
   selectInvalidAnswers,
   selectIsValid,
@@ -84,6 +84,7 @@ export const ChapterView = memo(function ChapterView({
   chapterCount = 1,
   onQuestionFailed = reportViewFailureOf,
 }: ChapterViewProps) {
+  useLocaleChanges();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const validated = useAppSelector(selectValidated);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ApplicationKey } from '../../localization';
 import { appColors } from '../appTheme';
 import { LatoText } from '../LatoText';
-import { translate } from '../localized';
+import { translate, useLocaleChanges } from '../localized';
 import { OFFLINE_NOTICE_TAG } from '../testTags';
 
 /**
@@ -37,6 +37,7 @@ export const OfflineNotice = memo(function OfflineNotice({
   isOffline,
   waiting,
 }: OfflineNoticeProps) {
+  useLocaleChanges();
   const keys = offlineNoticeKeys(isOffline, waiting);
   if (keys.length === 0) return null;
   return (

@@ -12,7 +12,7 @@ import { ChapterNavigationBar } from '../ChapterNavigationBar';
 import { reportQuestionsReady } from '../hostReports';
 import { LoadFailureView } from '../LoadFailureView';
 import { LoadingView } from '../LoadingView';
-import { translate } from '../localized';
+import { translate, useLocaleChanges } from '../localized';
 import { reportViewFailure } from '../reportFailure';
 import type { PageProps } from '../rootViewProps';
 import { areFutureQuestionsRequired } from '../stateFunctions';
@@ -44,6 +44,7 @@ import { ownValue } from '../../shared';
  * chapter with Back and Next when the survey has several.
  */
 export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PageProps) {
+  useLocaleChanges();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const container = useAppSelector(selectSurveyContainer);

@@ -1,7 +1,7 @@
 import { transientAnswerActions, whenEditingLoaded } from '../../state';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
-import { optionalText, requireLeadId, requirePayload } from './payloadFields';
+import { optionalId, requireLeadId, requirePayload } from './payloadFields';
 
 /**
  * The DiscardEdits host call (the host's Cancel): drops what was typed for a lead since its last
@@ -15,8 +15,8 @@ export async function discardEdits(
 ): Promise<{ localId: string }> {
   const fields = requirePayload(payload);
   const localId = requireLeadId(fields, 'localId');
-  const eventId = optionalText(fields, 'eventId');
-  const exhibitorId = optionalText(fields, 'exhibitorId');
+  const eventId = optionalId(fields, 'eventId');
+  const exhibitorId = optionalId(fields, 'exhibitorId');
 
   const store = sources.getStore();
   // A lead being opened is opened first: its draft may be about to become the edits.

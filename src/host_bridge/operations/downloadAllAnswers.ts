@@ -3,7 +3,7 @@ import { getLogger, LoggerNames } from '../../logging';
 import { type JsonRecord, QuestionsError, messageOf, statusOf } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
-import { optionalText, requirePayload, requireText } from './payloadFields';
+import { optionalText, requirePayload, requireText, requireId } from './payloadFields';
 
 const log = getLogger(LoggerNames.DOWNLOAD_ALL_ANSWERS);
 
@@ -80,8 +80,8 @@ export async function downloadAllAnswers(
       'InvalidToken'
     );
   }
-  const eventId = requireText(fields, 'eventId');
-  const exhibitorId = requireText(fields, 'exhibitorId');
+  const eventId = requireId(fields, 'eventId');
+  const exhibitorId = requireId(fields, 'exhibitorId');
   const accessCode = requireText(fields, 'accessCode');
   let downloaded: StoredAnswerSet[];
   try {

@@ -24,7 +24,13 @@ import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
 import { answerSetsDiffer } from './answerSetsDiffer';
 import { createLeadQueue } from './leadQueue';
-import { optionalBoolean, optionalText, requirePayload, requireText } from './payloadFields';
+import {
+  optionalBoolean,
+  optionalText,
+  requirePayload,
+  requireText,
+  requireId,
+} from './payloadFields';
 
 const log = getLogger(LoggerNames.PERSIST_ANSWERS);
 
@@ -54,8 +60,8 @@ export async function persistAnswers(
   sources: HostSources = defaultHostSources
 ): Promise<PersistAnswersResult> {
   const fields = requirePayload(payload);
-  const eventId = requireText(fields, 'eventId');
-  const exhibitorId = requireText(fields, 'exhibitorId');
+  const eventId = requireId(fields, 'eventId');
+  const exhibitorId = requireId(fields, 'exhibitorId');
   const persistToVQSService = optionalBoolean(fields, 'persistToVQSService');
   // The access code only travels with the answers that go to the service.
   const accessCode = persistToVQSService

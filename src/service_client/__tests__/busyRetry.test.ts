@@ -106,7 +106,10 @@ describe('busy retry', () => {
       return [url, rest];
     });
     expect(second).toEqual(first);
-    expect(first).toEqual([URL, { method: 'POST', headers: sent.headers, body: '{"a":1}' }]);
+    expect(first).toEqual([
+      URL,
+      { method: 'POST', headers: sent.headers, body: '{"a":1}', redirect: 'manual' },
+    ]);
   });
 
   it('requests waiting at once keep their own delays', async () => {
