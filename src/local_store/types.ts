@@ -1,4 +1,5 @@
 import type { JsonRecord, SurveyDocument } from '../shared';
+import type { StoredDataLost } from '../shared/host';
 
 /** An answer set as stored: a JSON record; `tags` ties a downloaded one to its lead. */
 export type StoredAnswerSet = JsonRecord & { tags?: unknown };
@@ -8,16 +9,10 @@ export type AnswerSetToDelete = JsonRecord & { id: string };
 
 /**
  * The module's encrypted items found stored without the secret they were written under: they
- * can never be read again, so they were removed and the store started afresh.
+ * can never be read again, so they were removed and the store started afresh. The record the
+ * host gets in InitializeData's answer.
  */
-export interface StoredDataLoss {
-  /** When it was found, ISO 8601 in UTC. */
-  detectedAt: string;
-  /** How many stored items could no longer be read. */
-  unreadableItems: number;
-  /** Whether they are gone from the device (false: removing them failed, they stay unread). */
-  removed: boolean;
-}
+export type StoredDataLoss = StoredDataLost;
 
 /** Every operation of the encrypted local store; a result of undefined means nothing is stored. */
 export interface LocalStore {
