@@ -217,7 +217,7 @@ describe('a draft write', () => {
       expect.stringMatching(/^ERROR : /),
     ]);
     expect(questionsManager.moduleErrorEncountered).toHaveBeenCalledTimes(1);
-    expect(questionsManager.moduleErrorEncountered).toHaveBeenCalledWith(
+    expect(questionsManager.moduleErrorEncountered).toHaveBeenLastCalledWith(
       expect.objectContaining({
         reason: 'DraftNotStored',
         localId: LEAD,
@@ -225,6 +225,16 @@ describe('a draft write', () => {
         abort: false,
         message: expect.stringContaining('database or disk is full'),
       }),
+      false
+    );
+
+    // Another lead's draft failing is news to the host.
+    await openLeadForEditing(pair.eventId, pair.exhibitorId, 'another-lead');
+    answer(COMMENT_QUESTION, 'Typed for another lead');
+    await leadDrafts.flush();
+    expect(questionsManager.moduleErrorEncountered).toHaveBeenCalledTimes(2);
+    expect(questionsManager.moduleErrorEncountered).toHaveBeenLastCalledWith(
+      expect.objectContaining({ reason: 'DraftNotStored', localId: 'another-lead' }),
       false
     );
   });
