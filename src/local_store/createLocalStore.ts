@@ -1,4 +1,4 @@
-import { messageOf, QuestionsError } from '../shared';
+import { jsonTextSteps, messageOf, QuestionsError, runInSlices } from '../shared';
 import { v1 as timeBasedUuid } from 'uuid';
 import { getLogger, LoggerNames } from '../logging';
 import type { Cipher } from './cipher/Cipher';
@@ -12,8 +12,8 @@ import { createPhysicalKeyCache } from './physicalKeys';
 import type { KeyValueStore, SecretStore } from './ports';
 import { createResetGate, StoreResetError } from './resetGate';
 import { createSecretKeeper } from './secretKeeper';
-import { withStoreLayout } from './layoutVersion';
-import type { LocalStore, ResetGuard } from './types';
+import { LAYOUT_KEY, withStoreLayout } from './layoutVersion';
+import type { LocalStore, ResetGuard, StoredDataLoss } from './types';
 import { UnreadableStoredItemError } from './unreadableItems';
 import { createWriteTracker } from './writeTracker';
 
@@ -31,6 +31,8 @@ export interface LocalStoreAdapters {
 export interface LocalStoreOptions extends LocalStoreAdapters {
   /** Stored texts longer than this are kept in pieces (see DEFAULT_MAX_ITEM_CHARS). */
   maxItemChars?: number;
+  /** Told when items were found without their secret (after they were dealt with). */
+  onStoredDataLost?: (loss: StoredDataLoss) => void;
   /** The most crash logs the queue keeps (MOST_QUEUED_CRASH_LOGS unless given). */
   mostQueuedCrashLogs?: number;
 }
@@ -41,7 +43,27 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
   const { cipher } = options;
   // The layout of the stored items is checked (and recorded) below every read and write.
   const keyValue = withStoreLayout(options.keyValue);
-  const secrets = createSecretKeeper(options.secrets, cipher);
+  let loss: StoredDataLoss | undefined;
+  const secrets = createSecretKeeper(options.secrets, cipher, {
+    // The layout record is kept in the clear, readable without any secret: it is no lost item.
+    storedItems: async () => (await keyValue.getAllKeys()).filter((key) => key !== LAYOUT_KEY),
+    // Without the secret (32 random bytes, kept only in the keychain) nothing can decrypt the
+    // items again: they are removed, so that they neither fill the device nor look like data.
+    async onSecretLost(items) {
+      log.error(
+        `The secret of the stored data is gone while ${items.length} encrypted items are stored: they can never be read again and are removed`
+      );
+      let removed = true;
+      try {
+        await keyValue.removeMany(items);
+      } catch (failure) {
+        removed = false;
+        log.error(`Failed to remove the unreadable items: ${messageOf(failure)}`);
+      }
+      loss = { detectedAt: new Date().toISOString(), unreadableItems: items.length, removed };
+      options.onStoredDataLost?.(loss);
+    },
+  });
   const storage = createItemStorage({
     keyValue,
     cipher,
@@ -138,6 +160,18 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
 
   function writeItem(item: Item, value: unknown, epoch: number): Promise<void> {
     const text = jsonOf(item, value);
+    return changeItem(item, epoch, (secret) => storage.write(secret, item.key, text));
+  }
+
+  /**
+   * `writeItem` for a value written often while the user types (a draft of a lead of many
+   * answers): its JSON text is made entry by entry, giving the event loop turns in between.
+   */
+  async function writeItemInSlices(item: Item, value: unknown, epoch: number): Promise<void> {
+    const text = await runInSlices(jsonTextSteps(value, 2));
+    if (typeof text !== 'string') {
+      throw new QuestionsError(`Cannot store an absent value as ${item.kind}`);
+    }
     return changeItem(item, epoch, (secret) => storage.write(secret, item.key, text));
   }
 
@@ -313,7 +347,8 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
 
       getDraftForId: (localId) => read(Items.draft(localId)),
 
-      saveDraftForId: (localId, draft) => writeItem(Items.draft(localId), draft, epochOf()),
+      saveDraftForId: (localId, draft) =>
+        writeItemInSlices(Items.draft(localId), draft, epochOf()),
 
       removeDraftForId: (localId) => removeItem(Items.draft(localId), epochOf()),
 
@@ -386,6 +421,8 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
 
       setAsideUnreadableAnswers: (localId) => setAsideUnreadableAnswers(localId, epochOf()),
 
+      storedDataLoss: () => loss,
+
       guardAgainstReset(): ResetGuard {
         const epoch = epochOf();
         return { store: operations(() => epoch), wasReset: () => gate.epoch() !== epoch };
@@ -399,6 +436,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
           await keyValue.clear();
           await secrets.reset();
         });
+        loss = undefined;
         reads.forgetAll();
         bulkLists.forget();
       },

@@ -9,13 +9,25 @@ import { createLocalStore } from './createLocalStore';
 import { createDeviceKeyValueStore } from './deviceKeyValueStore';
 import { createDeviceSecretStore } from './deviceSecretStore';
 import type { KeyValueStore, SecretStore } from './ports';
-import type { AnswerSetToDelete, LocalStore, ResetGuard, StoredAnswerSet } from './types';
+import type {
+  AnswerSetToDelete,
+  LocalStore,
+  ResetGuard,
+  StoredAnswerSet,
+  StoredDataLoss,
+} from './types';
 import type { SurveyDocument, JsonRecord } from '../shared';
 
 export { STORAGE_NAMESPACE } from './namespace';
 export type { KeyValueStore, SecretStore } from './ports';
 export type { Cipher } from './cipher/Cipher';
-export type { AnswerSetToDelete, LocalStore, ResetGuard, StoredAnswerSet } from './types';
+export type {
+  AnswerSetToDelete,
+  LocalStore,
+  ResetGuard,
+  StoredAnswerSet,
+  StoredDataLoss,
+} from './types';
 export { StoreResetError } from './resetGate';
 export { MOST_QUEUED_CRASH_LOGS } from './createLocalStore';
 export { LAYOUT_KEY, LAYOUT_VERSION, NewerStoreLayoutError } from './layoutVersion';
@@ -33,6 +45,26 @@ export interface LocalStoreConfiguration {
 
 let configuration: LocalStoreConfiguration = {};
 let store: LocalStore | undefined;
+const lossListeners = new Set<(loss: StoredDataLoss) => void>();
+
+/**
+ * Subscribes to the loss of the stored data's secret (items found that can never be read again),
+ * in any store this module opens; gives the unsubscribe.
+ */
+export function onStoredDataLost(listener: (loss: StoredDataLoss) => void): () => void {
+  lossListeners.add(listener);
+  return () => lossListeners.delete(listener);
+}
+
+function tellLoss(loss: StoredDataLoss): void {
+  for (const listener of lossListeners) {
+    try {
+      listener(loss);
+    } catch {
+      // A listener's own failure must not fail the store operation that found the loss.
+    }
+  }
+}
 
 /**
  * A store of its own on the given adapters, apart from the module-wide one: what a test hands to
@@ -43,6 +75,7 @@ export function openLocalStore(adapters: LocalStoreConfiguration = {}): LocalSto
     keyValue: adapters.keyValue ?? createDeviceKeyValueStore(),
     secrets: adapters.secrets ?? createDeviceSecretStore(),
     cipher: adapters.cipher ?? resolveCipher(),
+    onStoredDataLost: tellLoss,
     mostQueuedCrashLogs: adapters.mostQueuedCrashLogs,
   });
 }
@@ -205,6 +238,11 @@ export async function resetData(): Promise<void> {
  */
 export async function setAsideUnreadableAnswers(localId: string): Promise<string | undefined> {
   return current().setAsideUnreadableAnswers(localId);
+}
+
+/** A loss of the stored data's secret found since the store was opened or last reset. */
+export function storedDataLoss(): StoredDataLoss | undefined {
+  return current().storedDataLoss();
 }
 
 /**

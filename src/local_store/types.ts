@@ -1,10 +1,18 @@
 import type { JsonRecord, SurveyDocument } from '../shared';
+import type { StoredDataLost } from '../shared/host';
 
 /** An answer set as stored: a JSON record; `tags` ties a downloaded one to its lead. */
 export type StoredAnswerSet = JsonRecord & { tags?: unknown };
 
 /** A record of an answer set the service is to delete. */
 export type AnswerSetToDelete = JsonRecord & { id: string };
+
+/**
+ * The module's encrypted items found stored without the secret they were written under: they
+ * can never be read again, so they were removed and the store started afresh. The record the
+ * host gets in InitializeData's answer.
+ */
+export type StoredDataLoss = StoredDataLost;
 
 /** Every operation of the encrypted local store; a result of undefined means nothing is stored. */
 export interface LocalStore {
@@ -55,6 +63,8 @@ export interface LocalStore {
   setAsideUnreadableAnswers(localId: string): Promise<string | undefined>;
   /** The store as of now: its writes fail once a reset has begun since this call. */
   guardAgainstReset(): ResetGuard;
+  /** A loss of the secret found since the store was made or last reset, if any. */
+  storedDataLoss(): StoredDataLoss | undefined;
 }
 
 /** A store whose writes belong to the moment it was made: a reset since makes them fail. */

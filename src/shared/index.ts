@@ -16,3 +16,4 @@ export * from './respondent';
 export * from './failureMessage';
 export * from './failureReasons';
 export * from './badgeTypes';
+export * from './slicedWork';

@@ -69,13 +69,34 @@ export interface PersistAnswersPayload extends HostCallBase, SurveyPair {
   accessCode?: string | null;
 }
 
+export interface DiscardEditsPayload extends HostCallBase, Partial<SurveyPair> {
+  /** The lead whose unsaved edits are dropped (the host's Cancel). */
+  localId: string;
+}
+
 /** Every answer record ends with `type`, the event name it answers. */
 export interface Answered<E extends string> {
   type: E;
 }
 
-/** InitializeData's answer; a field it gains (a lost secret, say) joins it here, optional. */
-export type InitializeDataCompleted = Answered<'TDQEvent.InitializeData'>;
+/**
+ * The module's stored items found without the keychain secret they were written under (a backup
+ * restored onto another phone, a reset keychain): they can never be read again.
+ */
+export interface StoredDataLost {
+  /** When it was found, ISO 8601 in UTC. */
+  detectedAt: string;
+  /** How many stored items could no longer be read. */
+  unreadableItems: number;
+  /** Whether they were removed from the device (false: removing them failed). */
+  removed: boolean;
+}
+
+/** InitializeData's answer; a field it gains joins it here, optional. */
+export interface InitializeDataCompleted extends Answered<'TDQEvent.InitializeData'> {
+  /** Present in every answer of the run (until Reset) once stored data was found lost. */
+  storedDataLost?: StoredDataLost;
+}
 export type UpdateTokenCompleted = Answered<'TDQEvent.UpdateToken'>;
 export type ResetCompleted = Answered<'TDQEvent.Reset'>;
 export type RefreshSurveyCompleted = Answered<'TDQEvent.RefreshSurvey'>;
@@ -121,6 +142,10 @@ export interface PersistAnswersCompleted extends Answered<'TDQEvent.PersistAnswe
   dirty: boolean;
   /** With `persistToVQSService`: whether the survey service took the answers. */
   sent?: boolean;
+}
+
+export interface DiscardEditsCompleted extends Answered<'TDQEvent.DiscardEdits'> {
+  localId: string;
 }
 
 /** What `functionCallFailed` carries: the flattened failure plus `type`. */
@@ -192,6 +217,11 @@ export interface HostCalls {
     PersistAnswersPayload,
     PersistAnswersCompleted,
     HostCallFailure<'TDQEvent.PersistAnswers'> | PersistPreconditionFailure
+  >;
+  'TDQEvent.DiscardEdits': Call<
+    DiscardEditsPayload,
+    DiscardEditsCompleted,
+    HostCallFailure<'TDQEvent.DiscardEdits'>
   >;
 }
 

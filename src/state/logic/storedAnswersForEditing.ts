@@ -2,7 +2,7 @@ import { messageOf } from '../../shared';
 import { getLogger, LoggerNames } from '../../logging';
 import type { AppAction } from '../actionTypes';
 import type { AnswerSet } from '../answers/answerTypes';
-import { storedAnswersMark, type LeadDraft } from '../drafts';
+import type { LeadDraft } from '../drafts';
 import type { StoreLogicContext } from '../storeTypes';
 
 const log = getLogger(LoggerNames.STORE_ANSWERS);
@@ -79,10 +79,16 @@ export async function loadAnswersForEditing(
   if (stored.readable && stored.answerSets && !holdsLeadAnswers(context, localId)) {
     dispatch(context.actions.answerActions.setAnswersForLead(localId, stored.answerSets));
   }
+  // The lead's drafts from now on are typed over what was read here.
+  context.drafts.opened(localId, stored.readable ? { answerSets: stored.answerSets } : 'unreadable');
   if (!draft) {
     return undefined;
   }
-  if (stored.readable && draft.base !== storedAnswersMark(stored.answerSets)) {
+  const base = await context.drafts.base(localId);
+  if (!editingStillLoading(context)) {
+    return undefined;
+  }
+  if (stored.readable && draft.base !== base) {
     log.debug('Left out a draft of a lead that is older than its stored answers');
     return undefined;
   }
