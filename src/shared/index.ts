@@ -14,3 +14,4 @@ export * from './sampleSurvey';
 export * from './serializeError';
 export * from './respondent';
 export * from './failureMessage';
+export * from './singleDrain';
