@@ -26,6 +26,7 @@ export const LoggerNames = {
   LOCALIZATION: 'TDQ localization',
   SUB_QUESTIONS_LOGIC: 'sub-questions-logic',
   LOCAL_STORE: 'TDQ local-store',
+  SEND_QUEUE: 'TDQ send-queue',
 } as const;
 
 const root: Logger = logger.createLogger({

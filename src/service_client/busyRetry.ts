@@ -1,4 +1,5 @@
 import { getLogger, LoggerNames } from '../logging';
+import { watchCancellation } from './cancellation';
 import { sendRequest, type HttpResponse } from './httpTransport';
 import type { HttpRequest } from './RequestBuilder';
 
@@ -64,6 +65,12 @@ export async function fetchAndRetryIfServerBusy(
     response.discard();
     const current = delay;
     delay *= settings.multiplactionFactor;
-    await wait(current);
+    // A reset during the wait ends the call: nothing is sent for the previous user.
+    const watch = watchCancellation(request.url);
+    try {
+      await Promise.race([wait(current), watch.cancelled]);
+    } finally {
+      watch.release();
+    }
   }
 }

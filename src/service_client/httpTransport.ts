@@ -1,6 +1,7 @@
 import { echoed } from '../shared';
 import type { HttpRequest } from './RequestBuilder';
 import { requestTimeLimitMs } from './settings';
+import { watchCancellation } from './cancellation';
 
 /** A request that got no complete answer in time; a network failure like no answer at all. */
 export class RequestTimeoutError extends TypeError {
@@ -34,8 +35,11 @@ export async function sendRequest(
   timeLimitMs: number = requestTimeLimitMs()
 ): Promise<HttpResponse> {
   const controller = new AbortController();
+  // A reset cancels the request: it fails at once, and its connection is let go.
+  const watch = watchCancellation(echoed(request.url));
+  watch.cancelled.catch(() => controller.abort());
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
+  const timedOut = new Promise<never>((_, reject) => {
     timer = startTimer(() => {
       const failure = new RequestTimeoutError(request.url, timeLimitMs);
       reject(failure);
@@ -43,8 +47,11 @@ export async function sendRequest(
     }, timeLimitMs);
   });
   // Settled by the race below or by nobody: never an unhandled rejection.
+  timedOut.catch(() => undefined);
+  const expired = Promise.race([timedOut, watch.cancelled]);
   expired.catch(() => undefined);
   const finish = () => {
+    watch.release();
     if (timer !== undefined) {
       stopTimer(timer);
       timer = undefined;

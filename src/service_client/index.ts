@@ -21,3 +21,5 @@ export type {
 } from './vqsApi';
 export { RequestTimeoutError, sendRequest, type HttpResponse } from './httpTransport';
 export * from './formEncoding';
+export * from './cancellation';
+export * from './failureKind';

@@ -25,6 +25,7 @@ import { defaultHostSources, type HostSources } from '../hostSources';
 import { answerSetsDiffer } from './answerSetsDiffer';
 import { createLeadQueue } from './leadQueue';
 import { optionalBoolean, optionalText, requirePayload, requireText } from './payloadFields';
+import type { SendFailureKind } from '../../state';
 
 const log = getLogger(LoggerNames.PERSIST_ANSWERS);
 
@@ -39,6 +40,11 @@ export type PersistAnswersResult = {
   reason: typeof PERSIST_ANSWERS_COMPLETED;
   localId: string;
   dirty: boolean;
+  /** The survey service confirmed this save; false also when sending was not asked for. */
+  sent: boolean;
+  /** Why a save that was to be sent was not (it waits in the send queue, or was refused). */
+  sendFailureKind?: SendFailureKind;
+  sendFailureMessage?: string;
 };
 
 // One PersistAnswers of a lead at a time, so the second sees the first's answer set ids.
@@ -57,10 +63,8 @@ export async function persistAnswers(
   const eventId = requireText(fields, 'eventId');
   const exhibitorId = requireText(fields, 'exhibitorId');
   const persistToVQSService = optionalBoolean(fields, 'persistToVQSService');
-  // The access code only travels with the answers that go to the service.
-  const accessCode = persistToVQSService
-    ? requireText(fields, 'accessCode')
-    : (optionalText(fields, 'accessCode') ?? '');
+  // Only the answers that go to the service need it; without one they wait in the send queue.
+  const accessCode = optionalText(fields, 'accessCode');
 
   const store = sources.getStore();
   if (!store) {
@@ -124,8 +128,9 @@ export async function persistAnswers(
       neverAnswered
     );
 
+    let outcome: Awaited<ReturnType<typeof persistLeadAnswers>>;
     try {
-      await persistLeadAnswers(
+      outcome = await persistLeadAnswers(
         localId,
         eventId,
         exhibitorId,
@@ -155,8 +160,23 @@ export async function persistAnswers(
       reason: PERSIST_ANSWERS_COMPLETED,
       localId,
       dirty,
+      ...sendFields(outcome),
     };
   });
+}
+
+/** The send fields of PersistAnswers' answer. */
+function sendFields(
+  outcome: Awaited<ReturnType<typeof persistLeadAnswers>>
+): Pick<PersistAnswersResult, 'sent' | 'sendFailureKind' | 'sendFailureMessage'> {
+  if (!outcome.sendAsked || outcome.sent) {
+    return { sent: outcome.sendAsked && outcome.sent };
+  }
+  return {
+    sent: false,
+    ...(outcome.failureKind === undefined ? {} : { sendFailureKind: outcome.failureKind }),
+    ...(outcome.failureMessage === undefined ? {} : { sendFailureMessage: outcome.failureMessage }),
+  };
 }
 
 /**
