@@ -1,6 +1,6 @@
 import type { HostSources } from './hostSources';
 
-/** The eleven host calls, as the device event names the host sends. */
+/** The host calls, as the device event names the host sends. */
 export const RPCTypes = Object.freeze({
   ANSWER_SETS_FOR_IDS: 'TDQEvent.AnswerSetsForIds',
   PARSE_BADGE: 'TDQEvent.ParseBadge',
@@ -13,6 +13,7 @@ export const RPCTypes = Object.freeze({
   IS_SURVEY_REQUIRED: 'TDQEvent.IsSurveyRequired',
   REFRESH_SURVEY: 'TDQEvent.RefreshSurvey',
   IS_PAGINATED_SURVEY: 'TDQEvent.IsPaginatedSurvey',
+  UNSENT_ANSWERS: 'TDQEvent.UnsentAnswers',
 } as const);
 
 export type RPCType = (typeof RPCTypes)[keyof typeof RPCTypes];

@@ -12,6 +12,7 @@ import { persistAnswers } from './operations/persistAnswers';
 import { isSurveyRequired } from './operations/isSurveyRequired';
 import { refreshSurvey } from './operations/refreshSurvey';
 import { isPaginatedSurvey } from './operations/isPaginatedSurvey';
+import { unsentAnswers } from './operations/unsentAnswers';
 
 /** The host calls in the order they are subscribed. */
 export const hostOperations: ReadonlyArray<readonly [RPCType, HostOperation]> = [
@@ -26,9 +27,10 @@ export const hostOperations: ReadonlyArray<readonly [RPCType, HostOperation]> = 
   [RPCTypes.IS_SURVEY_REQUIRED, isSurveyRequired],
   [RPCTypes.REFRESH_SURVEY, refreshSurvey],
   [RPCTypes.IS_PAGINATED_SURVEY, isPaginatedSurvey],
+  [RPCTypes.UNSENT_ANSWERS, unsentAnswers],
 ];
 
-/** Subscribes the eleven host calls, then makes sure the state store exists. Called once at start. */
+/** Subscribes the host calls, then makes sure the state store exists. Called once at start. */
 export function register(): void {
   for (const [eventName, operation] of hostOperations) {
     registerRPC(operation, eventName);

@@ -27,7 +27,6 @@ export const sendQueue = createSendQueue({
   currentStore: () => localStore.guardAgainstReset().store,
   vqsApi,
   token: () => tokenText(getStore()?.getState().token) || undefined,
-  isOnline: () => getStore()?.getState().isConnected ?? null,
   reportRejected: (failure) => {
     const manager = findQuestionsManager();
     if (manager && typeof manager.moduleErrorEncountered === 'function') {

@@ -48,12 +48,12 @@ export interface UnsentLead {
 }
 
 /** What the host learns of the records that did not reach the service. */
-export interface UnsentAnswers {
+export type UnsentAnswers = {
   /** In the order of the saves; each is sent again on the next drain. */
   unsent: UnsentLead[];
   /** Refused for good; each is kept on the device under a key of its own. */
   rejected: RejectedSend[];
-}
+};
 
 /** The local store operations the send queue uses. */
 export type SendQueueStore = Pick<
@@ -68,8 +68,6 @@ export interface SendQueueDependencies {
   vqsApi: Pick<SurveyServiceFacade, 'saveAnswersForLocalId'>;
   /** The service token in force, or nothing. */
   token: () => string | undefined;
-  /** Whether the device is online: false stops a drain, null (unknown) tries. */
-  isOnline: () => boolean | null;
   /** Tells the host, as a non-fatal failure, that the service refused a record for good. */
   reportRejected: (failure: QuestionsError) => void;
   now: () => Date;
@@ -298,10 +296,10 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueueService {
       return;
     }
     mirror(queue);
+    // No look at the reachability slice: it says offline until the notifier's first report, and
+    // a drain after a download that just worked must not wait for that. Offline, the first send
+    // fails at once and ends the pass.
     for (const entry of queue.entries) {
-      if (deps.isOnline() === false) {
-        return;
-      }
       const result = await attempt(store, entry.localId);
       if (result.stopsDrain) {
         return;
