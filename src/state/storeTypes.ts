@@ -10,11 +10,10 @@ import type { DraftKeeper } from './drafts/draftKeeper';
 import type { SendQueueService } from './sendQueue/sendQueue';
 
 /** The local store operations the state's handlers use. */
-export interface LocalStoreFacade
-  extends Pick<
-    LocalStore,
-    'getLeadRecord' | 'saveLeadRecord' | 'loadSendQueue' | 'updateSendQueue' | 'keepRejectedSend'
-  > {
+export interface LocalStoreFacade extends Pick<
+  LocalStore,
+  'getLeadRecord' | 'saveLeadRecord' | 'loadSendQueue' | 'updateSendQueue' | 'keepRejectedSend'
+> {
   getSurvey(eventId: string, exhibitorId: string): Promise<SurveyDocument | undefined>;
   saveSurvey(eventId: string, exhibitorId: string, survey: SurveyDocument): Promise<void>;
   getAnswersForId(

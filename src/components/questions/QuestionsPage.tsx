@@ -62,10 +62,11 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
   const questions = container?.questions;
   const consentQuestions = container?.consentQuestions;
 
-  // First-display step: ask for the survey and start the lead's answers empty.
+  // First-display step: ask for the survey and start the lead's answers empty, as being opened
+  // (a host save waits until they are read).
   useEffect(() => {
     dispatch(questionActions.loadSurvey(eventId, exhibitorId));
-    dispatch(transientAnswerActions.setTransientAnswers(localId, {}, []));
+    dispatch(transientAnswerActions.openTransientAnswers(localId));
     surveyRequested.current = true;
   }, [dispatch, eventId, exhibitorId, localId]);
 

@@ -1,5 +1,6 @@
 import { StoreResetError, isUnreadableAnswers, type LocalStore } from '../../local_store';
 import { getLogger, LoggerNames } from '../../logging';
+import { requestTimeLimitMs } from '../../service_client';
 import {
   assignIdToAnswersets,
   buildStoredAnswerSets,
@@ -70,7 +71,13 @@ export async function persistAnswers(
   if (!store) {
     throw new QuestionsError('The state store is missing, so the answers cannot be persisted');
   }
-  await whenEditingLoaded(store);
+  // A save that comes while the page still opens its lead stores what the lead had, never the
+  // emptied answers of the opening.
+  if (!(await whenEditingLoaded(store, requestTimeLimitMs()))) {
+    throw new QuestionsError(
+      'The answers of the lead are still being opened, so they cannot be persisted yet'
+    );
+  }
   const state = store.getState();
   const container = state.surveys?.survey;
   if (!container) {

@@ -20,13 +20,19 @@ export interface TransientAnswersState {
 export const transientAnswersReducer = createReducer<TransientAnswersState>(
   {},
   {
-    LOAD_TRANSIENT_ANSWERS: (state) => ({ ...state, isLoading: true }),
+    LOAD_TRANSIENT_ANSWERS: (state, action) => ({
+      ...state,
+      isLoading: true,
+      // The lead being loaded: a load of another lead still under way no longer counts.
+      ...(typeof action.payload?.localId === 'string' ? { localId: action.payload.localId } : {}),
+    }),
     SET_TRANSIENT_ANSWERS: (_state, action) => ({
       localId: action.payload.localId,
       stateAnswers: toAnswerRecord(action.payload.stateAnswers),
       invalidAnswers: [...new Set(action.payload.invalidAnswers ?? [])],
       validated: false,
       isValid: true,
+      ...(action.payload.opening === true ? { isLoading: true } : {}),
     }),
     SET_TRANSIENT_ANSWER: (state, action) => {
       const { questionId, answer, error } = action.payload;
