@@ -48,11 +48,18 @@ export function serviceFailureKind(failure: unknown): ServiceFailureKind {
   if (failure instanceof QuestionsError && failure.reason === VALIDATION_ERROR_REASON) {
     return 'Rejected';
   }
-  if (failure instanceof SyntaxError) {
+  if (
+    failure instanceof SyntaxError ||
+    (failure as { name?: unknown } | null)?.name === 'SyntaxError'
+  ) {
     return 'BadAnswer';
   }
-  // fetch fails with a TypeError when there is no answer at all.
-  if (failure instanceof TypeError) {
+  // fetch fails with a TypeError when there is no answer at all; by name too, since the HTTP
+  // client's TypeError may come from another realm than ours.
+  if (
+    failure instanceof TypeError ||
+    (failure as { name?: unknown } | null)?.name === 'TypeError'
+  ) {
     return 'Offline';
   }
   return 'Unknown';

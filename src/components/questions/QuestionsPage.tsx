@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { questionActions, transientAnswerActions } from '../../state';
 import { ChapterNavigationBar } from '../ChapterNavigationBar';
@@ -63,8 +63,9 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
   const consentQuestions = container?.consentQuestions;
 
   // First-display step: ask for the survey and start the lead's answers empty, as being opened
-  // (a host save waits until they are read).
-  useEffect(() => {
+  // (a host save waits until they are read). A layout effect, so it runs at the commit itself and
+  // no host call lands between the page showing a lead and the lead counting as being opened.
+  useLayoutEffect(() => {
     dispatch(questionActions.loadSurvey(eventId, exhibitorId));
     dispatch(transientAnswerActions.openTransientAnswers(localId));
     surveyRequested.current = true;
