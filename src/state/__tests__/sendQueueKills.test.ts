@@ -15,31 +15,36 @@ const EVENT = 'event-1';
 const EXHIBITOR = 'exhibitor-1';
 const LEADS = ['lead-a', 'lead-b', 'lead-c'];
 
+type Send = typeof vqsApi.saveAnswersForLocalId;
+
 /**
- * A key-value store that dies after `calls` calls, as the app does when the phone kills it: every
- * later call never ends, so nothing more is written.
+ * A key-value store and a service client that die after `steps` calls between them, as the app
+ * does when the phone kills it: every later call never ends, so nothing more is written or sent.
  */
-function dyingAfter(device: KeyValueStore, calls: number) {
+function dyingAfter(device: KeyValueStore, steps: number) {
   let made = 0;
   const state = { dead: false };
+  const step = <T>(call: () => Promise<T>): Promise<T> => {
+    if (made >= steps) {
+      state.dead = true;
+      return new Promise<T>(() => undefined);
+    }
+    made += 1;
+    return call();
+  };
   const wrapped = {} as KeyValueStore;
   for (const name of Object.keys(device) as Array<keyof KeyValueStore>) {
-    (wrapped as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
-      if (made >= calls) {
-        state.dead = true;
-        return new Promise(() => undefined);
-      }
-      made += 1;
-      return (device[name] as (...a: unknown[]) => Promise<unknown>)(...args);
-    };
+    (wrapped as unknown as Record<string, unknown>)[name] = (...args: unknown[]) =>
+      step(() => (device[name] as (...a: unknown[]) => Promise<unknown>)(...args));
   }
-  return { keyValue: wrapped, state, made: () => made };
+  const send: Send = (...args) => step(() => vqsApi.saveAnswersForLocalId(...args));
+  return { keyValue: wrapped, send, state, made: () => made };
 }
 
-function queueOn(store: LocalStore) {
+function queueOn(store: LocalStore, send: Send = vqsApi.saveAnswersForLocalId) {
   return createSendQueue({
     currentStore: () => store,
-    vqsApi,
+    vqsApi: { saveAnswersForLocalId: send },
     token: () => service().token,
     reportRejected: () => undefined,
     now: () => new Date(),
@@ -92,7 +97,10 @@ describe('a drain killed at any step', () => {
     // How many storage calls a whole drain makes.
     const whole = await deviceWithQueuedLeads();
     const counted = dyingAfter(whole.keyValue, Number.POSITIVE_INFINITY);
-    await queueOn(openLocalStore({ keyValue: counted.keyValue, secrets: whole.secrets })).drain();
+    await queueOn(
+      openLocalStore({ keyValue: counted.keyValue, secrets: whole.secrets }),
+      counted.send
+    ).drain();
     const steps = counted.made();
     expect(steps).toBeGreaterThan(LEADS.length * 2);
 
@@ -101,7 +109,10 @@ describe('a drain killed at any step', () => {
       const device = await deviceWithQueuedLeads();
       const dying = dyingAfter(device.keyValue, killAt);
       let ended = false;
-      void queueOn(openLocalStore({ keyValue: dying.keyValue, secrets: device.secrets }))
+      void queueOn(
+        openLocalStore({ keyValue: dying.keyValue, secrets: device.secrets }),
+        dying.send
+      )
         .drain()
         .finally(() => {
           ended = true;
