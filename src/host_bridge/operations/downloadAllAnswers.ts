@@ -52,7 +52,7 @@ async function downloadPages(
   const consentAnswers: JsonRecord[] = [];
   let offset = 1;
   let pages = 0;
-  let largestTotal = 0;
+  let allowedPages: number | undefined;
   let previousMark: string | undefined;
   for (;;) {
     if (pages >= MAX_BULK_PAGES) {
@@ -77,14 +77,16 @@ async function downloadPages(
     previousMark = mark;
     answerSets.push(...pageSets);
     consentAnswers.push(...pageConsents);
-    largestTotal = Math.max(
-      largestTotal,
+    const pageTotal = Math.max(
       countOf(page.totalCount) ?? 0,
       countOf(page.totalConsentCount) ?? 0
     );
-    if (pages > Math.max(1, Math.ceil(largestTotal / BULK_PAGE_SIZE))) {
+    // The first page's totals fix how many pages there are, with one more for answers saved
+    // meanwhile: totals that keep growing would page for ever.
+    allowedPages ??= Math.ceil(pageTotal / BULK_PAGE_SIZE) + 1;
+    if (pages > allowedPages) {
       throw new PagingError(
-        `The service sent more pages than its own totals allow (${largestTotal} answers)`
+        `The service sent more pages than its own totals allow (${pageTotal} answers)`
       );
     }
     offset += BULK_PAGE_SIZE;
