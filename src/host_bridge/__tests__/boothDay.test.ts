@@ -3,6 +3,7 @@ import {
   DEFAULT_ACCESS_CODE,
   type SurveyService,
 } from '../../../dev/survey-service/server';
+import type * as ReactNativeModule from 'react-native';
 import type * as HostBridgeModule from '..';
 import type * as LocalStoreModule from '../../local_store';
 import type * as ServiceClientModule from '../../service_client';
@@ -84,8 +85,7 @@ let nextCall = 0;
 /** Starts the module as the host app does at launch, on the device's storage. */
 function launch(keyValue: KeyValueStore, secrets: SecretStore) {
   jest.resetModules();
-  const { DeviceEventEmitter, NativeModules } =
-    require('react-native') as typeof import('react-native');
+  const { DeviceEventEmitter, NativeModules } = require('react-native') as typeof ReactNativeModule;
   NativeModules.TDQuestionsManager = manager;
   const hostBridge = require('..') as typeof HostBridgeModule;
   const storage = deviceStorage(keyValue);
@@ -148,7 +148,7 @@ describe('a booth day', () => {
     let offlineStretches = 0;
 
     const urlFor = () => (online ? service.url : 'http://127.0.0.1:1');
-    let current: Process;
+    let current = undefined as unknown as Process;
     async function start(): Promise<void> {
       current = launch(keyValue, secrets);
       const init = await current.call('TDQEvent.InitializeData', {
