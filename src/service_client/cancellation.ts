@@ -11,17 +11,20 @@ export class RequestCancelledError extends QuestionsError {
   }
 }
 
-let generation = new AbortController();
+// The watches of the requests under way; a plain set, so importing needs no platform global.
+let watching = new Set<() => void>();
 
 /**
  * Cancels every request under way, and every wait between busy retries: each fails with
  * `RequestCancelledError`. A reset does this, so nothing a request of the previous user brings
- * lands after it.
+ * lands after it. Requests started afterwards are not affected.
  */
 export function cancelAllRequests(): void {
-  const ended = generation;
-  generation = new AbortController();
-  ended.abort();
+  const ended = watching;
+  watching = new Set();
+  for (const cancel of ended) {
+    cancel();
+  }
 }
 
 /** A watch on the cancellation of one request or wait. */
@@ -34,18 +37,13 @@ export interface CancellationWatch {
 
 /** Watches for the cancellation of the requests started now. */
 export function watchCancellation(url: string): CancellationWatch {
-  const signal = generation.signal;
-  let release = () => {};
+  const set = watching;
+  let cancel = () => {};
   const cancelled = new Promise<never>((_, reject) => {
-    if (signal.aborted) {
-      reject(new RequestCancelledError(url));
-      return;
-    }
-    const onAbort = () => reject(new RequestCancelledError(url));
-    signal.addEventListener('abort', onAbort, { once: true });
-    release = () => signal.removeEventListener('abort', onAbort);
+    cancel = () => reject(new RequestCancelledError(url));
   });
+  set.add(cancel);
   // Settled by a race or by nobody: never an unhandled rejection.
   cancelled.catch(() => undefined);
-  return { cancelled, release: () => release() };
+  return { cancelled, release: () => set.delete(cancel) };
 }
