@@ -1,4 +1,5 @@
 import { getLogger, LoggerNames } from '../logging';
+import { RequestCancelledError } from '../service_client';
 import { createSingleDrain, messageOf, type DeviceInfo, type SingleDrain } from '../shared';
 import { defaultCrashSources, type CrashSources } from './crashSources';
 import { postCrash } from './postCrash';
@@ -33,6 +34,10 @@ async function drain(getState: () => CrashDrainState, sources: CrashSources): Pr
       try {
         await postCrash(crashLog, deviceInfo, isConnected, sources);
       } catch (failure) {
+        // A Reset cancelled the upload: the log belongs to the store it emptied.
+        if (failure instanceof RequestCancelledError) {
+          continue;
+        }
         log.debug(`Keeping a crash log for the next drain: ${messageOf(failure)}`);
         kept.push(crashLog);
       }

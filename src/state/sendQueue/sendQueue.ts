@@ -396,6 +396,16 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueueService {
 
     subscribe(listener) {
       listeners.add(listener);
+      // A page that asks before the module has seen the queue this run learns it from the device.
+      if (!mirrorKnown) {
+        deps
+          .currentStore()
+          .loadSendQueue()
+          .then((queue) => {
+            if (!mirrorKnown) mirror(queue);
+          })
+          .catch(() => undefined);
+      }
       return () => listeners.delete(listener);
     },
 
