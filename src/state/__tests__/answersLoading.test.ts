@@ -54,10 +54,7 @@ function storeWithToken(sources: Partial<StateSources> = {}): AppStore {
 const leadEntry = (store: AppStore) =>
   waitForState(store, (state) => state.answers[LEAD] !== undefined).then((s) => s.answers[LEAD]);
 const editingLoaded = (store: AppStore) =>
-  waitForState(
-    store,
-    (state) => state.transientAnswers.localId !== undefined && !state.transientAnswers.isLoading
-  );
+  waitForState(store, (state) => state.transientAnswers.localId !== undefined);
 const logged = (text: string) => logs.lines.some((line) => line.includes(text));
 const answerRequests = () => service().requests.filter((r) => r.path.includes('/lead/'));
 

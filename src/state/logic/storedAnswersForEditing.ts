@@ -19,7 +19,12 @@ export function holdsLeadAnswers(context: StoreLogicContext, localId: string): b
  */
 export function editingStillLoading(context: StoreLogicContext, localId?: string): boolean {
   const transient = context.getState().transientAnswers;
-  return transient?.isLoading === true && (localId === undefined || transient.localId === localId);
+  return (
+    transient?.isLoading === true &&
+    (localId === undefined ||
+      transient.loadingLocalId === undefined ||
+      transient.loadingLocalId === localId)
+  );
 }
 
 type StoredRead = { readable: true; answerSets: AnswerSet[] | undefined } | { readable: false };

@@ -14,6 +14,8 @@ export interface TransientAnswersState {
   isValid?: boolean;
   /** The lead's answers are being read from the device; the next SET_TRANSIENT_ANSWERS ends it. */
   isLoading?: boolean;
+  /** The lead whose answers are being opened or read, while `isLoading`. */
+  loadingLocalId?: string;
 }
 
 /** The answers being edited on the questions page. */
@@ -24,7 +26,9 @@ export const transientAnswersReducer = createReducer<TransientAnswersState>(
       ...state,
       isLoading: true,
       // The lead being loaded: a load of another lead still under way no longer counts.
-      ...(typeof action.payload?.localId === 'string' ? { localId: action.payload.localId } : {}),
+      ...(typeof action.payload?.localId === 'string'
+        ? { loadingLocalId: action.payload.localId }
+        : {}),
     }),
     SET_TRANSIENT_ANSWERS: (_state, action) => ({
       localId: action.payload.localId,
@@ -32,7 +36,9 @@ export const transientAnswersReducer = createReducer<TransientAnswersState>(
       invalidAnswers: [...new Set(action.payload.invalidAnswers ?? [])],
       validated: false,
       isValid: true,
-      ...(action.payload.opening === true ? { isLoading: true } : {}),
+      ...(action.payload.opening === true
+        ? { isLoading: true, loadingLocalId: action.payload.localId }
+        : {}),
     }),
     SET_TRANSIENT_ANSWER: (state, action) => {
       const { questionId, answer, error } = action.payload;
