@@ -11,7 +11,9 @@ import {
   linesOf,
   questionsManager,
   startServiceHost,
+  type MemoryDevice,
 } from '../operations/__fixtures__/hostCalls';
+import { logicalKey, physicalKeyOf } from '../../local_store/__fixtures__/memoryStore';
 import { RPCTypes } from '../RPCTypes';
 
 const pair = { eventId: SAMPLE_EVENT_ID, exhibitorId: SAMPLE_EXHIBITOR_ID };
@@ -22,8 +24,9 @@ const choiceOf = (questionId: string, index = 0) =>
   sample.questions![questionId]!.question.questionTypeInfo.choices![index]!.id;
 
 const host = startServiceHost();
+let device: MemoryDevice;
 beforeEach(async () => {
-  host.fresh();
+  device = host.fresh();
   host.connect();
   questionsManager.moduleErrorEncountered.mockClear();
   // Stored as after an InitializeData, so leads open offline too.
@@ -211,6 +214,32 @@ describe('the send queue of saved answers', () => {
     await expect(saveLead('lead-2', false)).resolves.toMatchObject({ sent: true });
     await drained();
     expect(serviceSets('lead-1')).toEqual([REQUIRED, OPTIONAL]);
+  });
+
+  it('a lead whose stored record cannot be read holds up that lead only', async () => {
+    goOffline();
+    await saveLead('lead-1', false);
+    await saveLead('lead-2', false);
+    const secret = (await device.secrets.getSecret()) as string;
+    await device.keyValue.setItem(
+      physicalKeyOf(secret, logicalKey('AnswerSets:lead-1')),
+      'U2FsdGVkX1-damaged'
+    );
+    goOnline();
+    const log = captureLogLines();
+    try {
+      reportReachability(true);
+      for (let i = 0; i < 500 && serviceSets('lead-2').length === 0; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
+      await sendQueue.idle();
+    } finally {
+      log.restore();
+    }
+    expect(serviceSets('lead-2')).toEqual([REQUIRED]);
+    await expect(completed(RPCTypes.UNSENT_ANSWERS)).resolves.toMatchObject({
+      unsent: [{ localId: 'lead-1' }],
+    });
   });
 
   it('is emptied by Reset', async () => {

@@ -1,3 +1,4 @@
+import { createKeyedMutex, UnreadableStoredItemError } from '../../local_store';
 import type {
   LeadRecord,
   LocalStore,
@@ -83,7 +84,7 @@ export interface SendQueueService {
   enqueue(entry: SendQueueEntry, store?: SendQueueStore): Promise<void>;
   /** Marks a lead's save as under way (between its queue entry and its record being written). */
   saving(localId: string): () => void;
-  /** Sends the lead's queued record now (between drain steps) and tells what became of it. */
+  /** Sends the lead's queued record now (after any send of the same lead) and tells what became of it. */
   sendNow(
     localId: string,
     saveId: string,
@@ -115,18 +116,11 @@ const STOPS_DRAIN: ReadonlySet<SendFailureKind> = new Set([
   'StorageFailed',
 ]);
 
-function createMutex() {
-  let tail: Promise<unknown> = Promise.resolve();
-  return <T>(task: () => Promise<T>): Promise<T> => {
-    const result = tail.then(task, task);
-    tail = result.catch(() => undefined);
-    return result;
-  };
-}
-
 /** Builds a send queue on its dependencies. */
 export function createSendQueue(deps: SendQueueDependencies): SendQueueService {
-  const oneSendAtATime = createMutex();
+  // Sends of one lead one after another, so an older record never lands after a newer one; sends
+  // of other leads (a save's own beside a drain's) do not wait for each other.
+  const oneSendPerLead = createKeyedMutex();
   const savingLeads = new Map<string, number>();
   const lastFailure = new Map<string, SendFailureKind>();
   const listeners = new Set<() => void>();
@@ -273,15 +267,16 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueueService {
 
   async function attempt(store: SendQueueStore, localId: string, token?: string): Promise<Attempt> {
     try {
-      return await oneSendAtATime(() => sendQueued(store, localId, token));
+      return await oneSendPerLead.run(localId, () => sendQueued(store, localId, token));
     } catch (failure) {
       const kind = serviceFailureKind(failure) === 'Cancelled' ? 'Cancelled' : 'StorageFailed';
       log.debug(`The send queue could not be used: ${messageOf(failure)}`);
+      // A lead's record that cannot be read holds up that lead only; it stays in the queue.
       return {
         sent: false,
         failureKind: kind,
         failureMessage: messageOf(failure),
-        stopsDrain: true,
+        stopsDrain: !(failure instanceof UnreadableStoredItemError),
       };
     }
   }
