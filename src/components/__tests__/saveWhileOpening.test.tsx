@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { setUpSurveyService } from '../../../dev/survey-service/jestSupport';
 import {
+  callHost,
   completed,
   freshDevice,
   hostAnswers,
@@ -9,6 +10,7 @@ import {
 import { register, RPCTypes } from '../../host_bridge';
 import * as localStore from '../../local_store';
 import { initLocalization } from '../../localization';
+import { setRequestTimeLimit } from '../../service_client';
 import { resetStore } from '../../state';
 import { renderRootView } from '../__fixtures__/registeredRootView';
 import { consentRecord, storeSurvey, surveyDocument } from '../__fixtures__/surveys';
@@ -146,5 +148,24 @@ describe('PersistAnswers while the questions page still opens its lead', () => {
     // The other lead is untouched.
     const other = localId === 'lead-1' ? 'lead-2' : 'lead-1';
     await expect(savedOf(other)).resolves.toEqual({ ...expectedOf(other) });
+  });
+
+  it('that never loads (no survey anywhere), fails after the request time limit and stores nothing', async () => {
+    setRequestTimeLimit(50);
+    try {
+      renderRootView({ ...props('lead-1'), eventId: 'other-event-unknown' });
+      const answer = await act(() =>
+        callHost(RPCTypes.PERSIST_ANSWERS, {
+          eventId: 'other-event-unknown',
+          exhibitorId: EXHIBITOR,
+          persistToVQSService: false,
+        })
+      );
+      expect(answer.outcome).toBe('failed');
+      expect(answer.record.message).toMatch(/still being opened/);
+    } finally {
+      setRequestTimeLimit();
+    }
+    await expect(savedOf('lead-1')).resolves.toEqual(expectedOf('lead-1'));
   });
 });
