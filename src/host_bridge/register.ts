@@ -18,9 +18,9 @@ import { unsentAnswers } from './operations/unsentAnswers';
 export const hostOperations: ReadonlyArray<readonly [RPCType, HostOperation]> = [
   [RPCTypes.ANSWER_SETS_FOR_IDS, answerSetsForIds],
   [RPCTypes.PARSE_BADGE, parseBadge],
-  [RPCTypes.HAS_ANSWERS_FOR_ID, hasAnswersForLocalId],
+  [RPCTypes.HAS_ANSWERS_FOR_LOCAL_ID, hasAnswersForLocalId],
   [RPCTypes.INITIALIZE_DATA, initializeData],
-  [RPCTypes.LOAD_ANSWERS, downloadAllAnswers],
+  [RPCTypes.DOWNLOAD_ALL_ANSWERS, downloadAllAnswers],
   [RPCTypes.RESET, reset],
   [RPCTypes.UPDATE_TOKEN, updateToken],
   [RPCTypes.PERSIST_ANSWERS, persistAnswers],

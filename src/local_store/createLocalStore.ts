@@ -13,6 +13,7 @@ import type { KeyValueStore, SecretStore } from './ports';
 import { createResetGate, StoreResetError } from './resetGate';
 import { createSecretKeeper } from './secretKeeper';
 import { answerSetsOf, isLeadRecord, leadRecordOf } from './leadRecord';
+import { withStoreLayout } from './layoutVersion';
 import type { AnswerSetToDelete, LocalStore, ResetGuard, SendQueue } from './types';
 import { UnreadableStoredItemError } from './unreadableItems';
 import { createWriteTracker } from './writeTracker';
@@ -33,7 +34,9 @@ export interface LocalStoreOptions extends LocalStoreAdapters {
 /** Builds an encrypted local store on the given adapters. */
 export function createLocalStore(options: LocalStoreOptions): LocalStore {
   const log = getLogger(LoggerNames.LOCAL_STORE);
-  const { keyValue, cipher } = options;
+  const { cipher } = options;
+  // The layout of the stored items is checked (and recorded) below every read and write.
+  const keyValue = withStoreLayout(options.keyValue);
   const secrets = createSecretKeeper(options.secrets, cipher);
   const storage = createItemStorage({
     keyValue,

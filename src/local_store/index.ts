@@ -34,6 +34,7 @@ export type {
   StoredAnswerSet,
 } from './types';
 export { StoreResetError } from './resetGate';
+export { LAYOUT_KEY, LAYOUT_VERSION, NewerStoreLayoutError } from './layoutVersion';
 export { createKeyedMutex, type KeyedMutex } from './locks';
 export { isUnreadableAnswers, UnreadableStoredItemError } from './unreadableItems';
 

@@ -1,4 +1,5 @@
 import { QuestionsError, statusOf } from '../shared';
+import type { ServiceFailureKind } from '../shared/host';
 import { RequestCancelledError } from './cancellation';
 import { RequestTimeoutError } from './httpTransport';
 import { VALIDATION_ERROR_REASON } from './vqsApi';
@@ -17,16 +18,7 @@ import { VALIDATION_ERROR_REASON } from './vqsApi';
  *   a paging that does not advance);
  * - "Unknown": anything else.
  */
-export type ServiceFailureKind =
-  | 'Offline'
-  | 'Timeout'
-  | 'InvalidToken'
-  | 'Busy'
-  | 'ServerError'
-  | 'Rejected'
-  | 'Cancelled'
-  | 'BadAnswer'
-  | 'Unknown';
+export type { ServiceFailureKind };
 
 /** The kind of a failure of a survey service request. */
 export function serviceFailureKind(failure: unknown): ServiceFailureKind {

@@ -15,3 +15,5 @@ export * from './serializeError';
 export * from './respondent';
 export * from './failureMessage';
 export * from './singleDrain';
+export * from './failureReasons';
+export * from './badgeTypes';

@@ -14,6 +14,10 @@ import {
 } from './contracts/NativeTDQNavigationChangeModule';
 
 export type { QuestionsManager, NavigationChangeModule };
+export { RPCTypes, type RPCType } from './hostCallNames';
+export type * from './hostCalls';
+export * from './hostReports';
+export type { RootViewProps } from './rootViewProps';
 
 // Each lookup happens at the call: importing the module never touches native code, and a mock
 // installed by a test (or a host module registered late) is always the one used.

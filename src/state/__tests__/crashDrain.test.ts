@@ -17,6 +17,9 @@ import {
   type HockeyAppStandIn,
 } from '../../../dev/hockeyapp-standin/server';
 
+// The version the package manifest gives: what every crash log reports.
+const SDK_VERSION: string = require('../../../package.json').version;
+
 const deviceInfo = {
   bundleId: 'com.tandrel.leads',
   appVersion: '7.2.0',
@@ -128,7 +131,7 @@ describe('posting a crash', () => {
     ]);
     expect(lines[5]).toMatch(/^Date: \w{3} \w{3} \d{2} \d{2}:\d{2}:\d{2} C[SD]T-0[56]:00 \d{4}$/);
     expect(lines.slice(6)).toEqual([
-      'TDQ SDK: tandrel-questions:5.6.4',
+      `TDQ SDK: tandrel-questions:${SDK_VERSION}`,
       `CrashReporter Key: ${await getUniqId()}`,
       '',
       'ModuleError: Error: a',

@@ -7,7 +7,8 @@ import type {
   SendQueueEntry,
 } from '../../local_store';
 import { getLogger, LoggerNames } from '../../logging';
-import { serviceFailureKind, type ServiceFailureKind } from '../../service_client';
+import { serviceFailureKind } from '../../service_client';
+import type { SendFailureKind } from '../../shared/host';
 import {
   createSingleDrain,
   messageOf,
@@ -27,8 +28,7 @@ const log = getLogger(LoggerNames.SEND_QUEUE);
  * "Superseded" (a later save of the lead replaced it in the queue, and reports for itself) or
  * "StorageFailed" (the queue could not be read or written).
  */
-export type SendFailureKind =
-  ServiceFailureKind | 'NoAccessCode' | 'NoToken' | 'Superseded' | 'StorageFailed';
+export type { SendFailureKind };
 
 /** What became of one save's send. */
 export interface SendOutcome {
