@@ -376,6 +376,25 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         );
       },
 
+      dropConfirmedDeletions(localId, saveId) {
+        const own = Items.answerSets(localId);
+        return changeItem(own, epochOf(), async (secret) => {
+          const current = await currentLeadValue(secret, localId);
+          if (
+            isLeadRecord(current) &&
+            current.saveId === saveId &&
+            Array.isArray(current.answerSetsToDelete) &&
+            current.answerSetsToDelete.length > 0
+          ) {
+            await storage.write(
+              secret,
+              own.key,
+              jsonOf(own, { ...current, answerSetsToDelete: [] })
+            );
+          }
+        });
+      },
+
       async getAnswersSetsToDeleteForId(localId) {
         const value = await read<unknown>(Items.answerSets(localId));
         if (isLeadRecord(value)) {

@@ -128,6 +128,11 @@ export async function getLeadRecord(localId: string): Promise<LeadRecord | undef
   return current().getLeadRecord(localId);
 }
 
+/** Empties the deletions of the lead's record when it is still that of save `saveId`. */
+export async function dropConfirmedDeletions(localId: string, saveId: string): Promise<void> {
+  return current().dropConfirmedDeletions(localId, saveId);
+}
+
 /** The send queue: the leads whose record waits for the survey service, and what it refused. */
 export async function loadSendQueue(): Promise<SendQueue> {
   return current().loadSendQueue();

@@ -60,6 +60,11 @@ export interface LocalStore {
   saveLeadRecord(localId: string, record: LeadRecord): Promise<void>;
   /** The lead's own stored record (no bulk fall-back), whichever layout stored it. */
   getLeadRecord(localId: string): Promise<LeadRecord | undefined>;
+  /**
+   * Empties the answer sets to delete of the lead's record when it is still the one of save
+   * `saveId` (the service confirmed them); a later save's record is left as it is.
+   */
+  dropConfirmedDeletions(localId: string, saveId: string): Promise<void>;
   /** The send queue; empty when none is stored. */
   loadSendQueue(): Promise<SendQueue>;
   /** Changes the send queue in one load-modify-save; changes never interleave. */

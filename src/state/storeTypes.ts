@@ -12,7 +12,12 @@ import type { SendQueueService } from './sendQueue/sendQueue';
 /** The local store operations the state's handlers use. */
 export interface LocalStoreFacade extends Pick<
   LocalStore,
-  'getLeadRecord' | 'saveLeadRecord' | 'loadSendQueue' | 'updateSendQueue' | 'keepRejectedSend'
+  | 'getLeadRecord'
+  | 'saveLeadRecord'
+  | 'loadSendQueue'
+  | 'updateSendQueue'
+  | 'keepRejectedSend'
+  | 'dropConfirmedDeletions'
 > {
   getSurvey(eventId: string, exhibitorId: string): Promise<SurveyDocument | undefined>;
   saveSurvey(eventId: string, exhibitorId: string, survey: SurveyDocument): Promise<void>;

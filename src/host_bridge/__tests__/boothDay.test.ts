@@ -147,7 +147,14 @@ describe('a booth day', () => {
     let kills = 0;
     let offlineStretches = 0;
 
-    const urlFor = () => (online ? service.url : 'http://127.0.0.1:1');
+    const urlFor = () => service.url;
+    // Offline, the phone's HTTP client fails at once, as React Native's does without network.
+    const realFetch = globalThis.fetch;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        online ? realFetch(input, init) : Promise.reject(new TypeError('Network request failed'))
+      );
     let current = undefined as unknown as Process;
     async function start(): Promise<void> {
       current = launch(keyValue, secrets);
@@ -173,7 +180,6 @@ describe('a booth day', () => {
       if (random.below(12) === 0) {
         online = !online;
         offlineStretches += online ? 0 : 1;
-        current.serviceClient.setURL(urlFor());
         report(online);
       }
       const localId = `lead-${action < LEADS ? action : random.below(LEADS)}`;
@@ -220,7 +226,6 @@ describe('a booth day', () => {
 
     // Back online at the end of the day: the queue drains with no further host call.
     online = true;
-    current.serviceClient.setURL(urlFor());
     report(true);
     for (let i = 0; i < 3000; i++) {
       await current.state.sendQueue.idle();
@@ -253,5 +258,6 @@ describe('a booth day', () => {
       }
     }
     expect(mismatches).toEqual([]);
+    jest.restoreAllMocks();
   }, 120_000);
 });

@@ -99,8 +99,9 @@ describe('a save is one write', () => {
       entity: { answerSetsToDelete: unknown };
     };
     expect(respondent.entity.answerSetsToDelete).toEqual([{ id: 'removed-offline' }]);
+    // The service confirmed it: the lead's record carries the deletion no more.
     const record = await localStore.getLeadRecord('lead');
-    expect(record?.answerSetsToDelete).toEqual([{ id: 'removed-offline' }]);
+    expect(record?.answerSetsToDelete).toEqual([]);
     expect(record?.answerSets[0]).toMatchObject({ questionId: REQUIRED, id: 'set-r' });
   });
 });

@@ -118,6 +118,15 @@ describe('the send queue of saved answers', () => {
     const sends = host.service.respondents.slice(1);
     expect(sends).toHaveLength(1);
     expect(serviceSets('lead-1')).toEqual([REQUIRED]);
+    // Confirmed by the service: the next save carries the deletion no more.
+    await expect(localStore.getLeadRecord('lead-1')).resolves.toMatchObject({
+      answerSetsToDelete: [],
+    });
+    await saveLead('lead-1', false);
+    const last = host.service.respondents.at(-1)?.respondent as {
+      entity: { answerSetsToDelete: unknown[] };
+    };
+    expect(last.entity.answerSetsToDelete).toEqual([]);
   });
 
   it('sends the leads in the order they were saved, after InitializeData', async () => {

@@ -59,7 +59,11 @@ export type UnsentAnswers = {
 /** The local store operations the send queue uses. */
 export type SendQueueStore = Pick<
   LocalStore,
-  'getLeadRecord' | 'loadSendQueue' | 'updateSendQueue' | 'keepRejectedSend'
+  | 'getLeadRecord'
+  | 'loadSendQueue'
+  | 'updateSendQueue'
+  | 'keepRejectedSend'
+  | 'dropConfirmedDeletions'
 >;
 
 /** What the send queue works on. */
@@ -262,6 +266,14 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueueService {
     }
     lastFailure.delete(localId);
     await removeEntry(store, entry);
+    if (record.saveId !== undefined && record.answerSetsToDelete.length > 0) {
+      // Confirmed: later saves need not carry these deletions any more.
+      try {
+        await store.dropConfirmedDeletions(localId, record.saveId);
+      } catch (failure) {
+        log.debug(`Kept the confirmed deletions of lead ${localId}: ${messageOf(failure)}`);
+      }
+    }
     return { sent: true };
   }
 
