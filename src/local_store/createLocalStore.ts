@@ -18,6 +18,9 @@ import type { AnswerSetToDelete, LocalStore, ResetGuard, SendQueue } from './typ
 import { UnreadableStoredItemError } from './unreadableItems';
 import { createWriteTracker } from './writeTracker';
 
+/** The most crash logs the queue keeps; the oldest go first (about 100 KB of logs). */
+export const MOST_QUEUED_CRASH_LOGS = 100;
+
 /** What a local store is built on. */
 export interface LocalStoreAdapters {
   keyValue: KeyValueStore;
@@ -29,6 +32,8 @@ export interface LocalStoreAdapters {
 export interface LocalStoreOptions extends LocalStoreAdapters {
   /** Stored texts longer than this are kept in pieces (see DEFAULT_MAX_ITEM_CHARS). */
   maxItemChars?: number;
+  /** The most crash logs the queue keeps (MOST_QUEUED_CRASH_LOGS unless given). */
+  mostQueuedCrashLogs?: number;
 }
 
 /** Builds an encrypted local store on the given adapters. */
@@ -50,6 +55,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
   const writes = createKeyedMutex();
   const crashlogQueue = createMutex();
   const sendQueueLock = createMutex();
+  const mostQueuedCrashLogs = options.mostQueuedCrashLogs ?? MOST_QUEUED_CRASH_LOGS;
   const uniqIdLock = createMutex();
   // Every write belongs to the store's generation of the moment it was asked for; a reset voids
   // the older ones (see ResetGate).
@@ -474,6 +480,14 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         return crashlogQueue.run(async () => {
           const queue = (await loadQueue()) ?? [];
           queue.push(crashText);
+          const dropped = queue.length - mostQueuedCrashLogs;
+          if (dropped > 0) {
+            // A device that never gets a log up must not grow the queue (and each rewrite) for ever.
+            queue.splice(0, dropped);
+            log.warn(
+              `The crash log queue holds at most ${mostQueuedCrashLogs} logs: dropped the ${dropped} oldest`
+            );
+          }
           await writeItem(Items.crashlogs(), queue, epoch);
         });
       },
@@ -492,6 +506,20 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
       },
 
       loadCrashlogs: () => read(Items.crashlogs()),
+
+      removeCrashlog(crashText) {
+        const epoch = epochOf();
+        return crashlogQueue.run(async () => {
+          const queue = await loadQueue();
+          const index = queue?.indexOf(crashText) ?? -1;
+          if (queue === undefined || index < 0) {
+            return false;
+          }
+          queue.splice(index, 1);
+          await writeItem(Items.crashlogs(), queue, epoch);
+          return true;
+        });
+      },
 
       // In the queue's lock too, so a replacement never lands inside an append or a pop.
       saveCrashlogs(crashTexts) {

@@ -34,6 +34,7 @@ export type {
   StoredAnswerSet,
 } from './types';
 export { StoreResetError } from './resetGate';
+export { MOST_QUEUED_CRASH_LOGS } from './createLocalStore';
 export { LAYOUT_KEY, LAYOUT_VERSION, NewerStoreLayoutError } from './layoutVersion';
 export { createKeyedMutex, type KeyedMutex } from './locks';
 export { isUnreadableAnswers, UnreadableStoredItemError } from './unreadableItems';
@@ -43,6 +44,8 @@ export interface LocalStoreConfiguration {
   keyValue?: KeyValueStore;
   secrets?: SecretStore;
   cipher?: Cipher;
+  /** The most crash logs the queue keeps; 100 unless given. */
+  mostQueuedCrashLogs?: number;
 }
 
 let configuration: LocalStoreConfiguration = {};
@@ -57,6 +60,7 @@ export function openLocalStore(adapters: LocalStoreConfiguration = {}): LocalSto
     keyValue: adapters.keyValue ?? createDeviceKeyValueStore(),
     secrets: adapters.secrets ?? createDeviceSecretStore(),
     cipher: adapters.cipher ?? resolveCipher(),
+    mostQueuedCrashLogs: adapters.mostQueuedCrashLogs,
   });
 }
 
@@ -233,6 +237,11 @@ export async function popCrashlog(): Promise<string | undefined> {
 /** The crash log queue, oldest first. */
 export async function loadCrashlogs(): Promise<string[] | undefined> {
   return current().loadCrashlogs();
+}
+
+/** Removes the oldest queued crash log equal to this text, after its upload was confirmed. */
+export async function removeCrashlog(crashText: string): Promise<boolean> {
+  return current().removeCrashlog(crashText);
 }
 
 /** Replaces the crash log queue. */

@@ -96,6 +96,11 @@ export interface LocalStore {
   addCrashlog(crashText: string): Promise<void>;
   popCrashlog(): Promise<string | undefined>;
   loadCrashlogs(): Promise<string[] | undefined>;
+  /**
+   * Removes the oldest queued crash log equal to `crashText`, once its upload was confirmed;
+   * resolves with whether there was one.
+   */
+  removeCrashlog(crashText: string): Promise<boolean>;
   saveCrashlogs(crashTexts: readonly string[]): Promise<void>;
   resetData(): Promise<void>;
   /**

@@ -19,3 +19,9 @@ export * from './sendQueue';
 export * from './survey/constants';
 export { downloadSurvey, getSurveyChapters } from './survey/getSurveyChapters';
 export { checkSurveyDocument } from './survey/surveyModel';
+export {
+  lastReachabilityReport,
+  subscribeToReachabilityReports,
+  type Reachability,
+} from './reachability';
+export { selectLeadSaveWaiting } from './leadSendStatus';

@@ -4,7 +4,7 @@ import { getLogger, LoggerNames } from '../../logging';
 import { type JsonRecord, QuestionsError, messageOf, statusOf } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
-import { optionalText, requirePayload, requireText } from './payloadFields';
+import { optionalText, requirePayload, requireText, requireId } from './payloadFields';
 
 const log = getLogger(LoggerNames.DOWNLOAD_ALL_ANSWERS);
 
@@ -131,8 +131,8 @@ export async function downloadAllAnswers(
       'InvalidToken'
     );
   }
-  const eventId = requireText(fields, 'eventId');
-  const exhibitorId = requireText(fields, 'exhibitorId');
+  const eventId = requireId(fields, 'eventId');
+  const exhibitorId = requireId(fields, 'exhibitorId');
   const accessCode = requireText(fields, 'accessCode');
   // Bound to the store as it is now: after a reset, nothing of this download is written.
   const guard = sources.localStore.guardAgainstReset();

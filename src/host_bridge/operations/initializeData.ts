@@ -1,10 +1,16 @@
 import { getLogger, LoggerNames, setLogLevel } from '../../logging';
-import { setURL } from '../../service_client';
+import { setBodyTimeLimit, setRequestTimeLimit, setURL } from '../../service_client';
 import { tokenActions, downloadSurvey } from '../../state';
 import { QuestionsError, messageOf } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
-import { optionalBoolean, optionalText, requirePayload, requireText } from './payloadFields';
+import {
+  optionalBoolean,
+  optionalMilliseconds,
+  optionalText,
+  requireId,
+  requirePayload,
+} from './payloadFields';
 
 const log = getLogger(LoggerNames.INITIALIZE_DATA);
 
@@ -26,8 +32,9 @@ async function downloadAndStoreSurvey(
 }
 
 /**
- * The InitializeData host call: records the start, sets the service address, the log level and the
- * token, and downloads the survey; offline, a survey stored earlier keeps the module usable.
+ * The InitializeData host call: records the start, sets the service address, the log level, the
+ * request time limits and the token, and downloads the survey; offline, a survey stored earlier
+ * keeps the module usable.
  */
 export async function initializeData(
   payload: HostCallPayload,
@@ -35,14 +42,23 @@ export async function initializeData(
 ): Promise<void> {
   const fields = requirePayload(payload);
   const baseURL = optionalText(fields, 'baseURL');
-  const eventId = requireText(fields, 'eventId');
-  const exhibitorId = requireText(fields, 'exhibitorId');
+  const eventId = requireId(fields, 'eventId');
+  const exhibitorId = requireId(fields, 'exhibitorId');
   const token = optionalText(fields, 'token');
   const enableDebugLogs = optionalBoolean(fields, 'enableDebugLogs');
+  const requestTimeLimit = optionalMilliseconds(fields, 'requestTimeLimitMs');
+  const bodyTimeLimit = optionalMilliseconds(fields, 'bodyTimeLimitMs');
 
   await sources.localStore.init();
   setURL(baseURL);
   setLogLevel(enableDebugLogs ? 0 : 3);
+  // Left out, a limit stays as it is (the default, or what a setting of the app chose).
+  if (requestTimeLimit !== undefined) {
+    setRequestTimeLimit(requestTimeLimit);
+  }
+  if (bodyTimeLimit !== undefined) {
+    setBodyTimeLimit(bodyTimeLimit);
+  }
   sources.getStore()?.dispatch(tokenActions.setToken(token ?? null));
 
   try {

@@ -25,7 +25,7 @@ import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
 import { answerSetsDiffer } from './answerSetsDiffer';
 import { createLeadQueue } from './leadQueue';
-import { optionalBoolean, optionalText, requirePayload, requireText } from './payloadFields';
+import { optionalBoolean, optionalText, requirePayload, requireId } from './payloadFields';
 import type { SendFailureKind } from '../../state';
 
 const log = getLogger(LoggerNames.PERSIST_ANSWERS);
@@ -61,8 +61,8 @@ export async function persistAnswers(
   sources: HostSources = defaultHostSources
 ): Promise<PersistAnswersResult> {
   const fields = requirePayload(payload);
-  const eventId = requireText(fields, 'eventId');
-  const exhibitorId = requireText(fields, 'exhibitorId');
+  const eventId = requireId(fields, 'eventId');
+  const exhibitorId = requireId(fields, 'exhibitorId');
   const persistToVQSService = optionalBoolean(fields, 'persistToVQSService');
   // Only the answers that go to the service need it; without one they wait in the send queue.
   const accessCode = optionalText(fields, 'accessCode');

@@ -24,11 +24,15 @@ export interface InitializeDataPayload extends HostCallBase, SurveyPair {
   baseURL?: string | null;
   token?: string | null;
   enableDebugLogs?: boolean | null;
+  /** The wait, in ms, for a request's status and for each next piece of its body (30000). */
+  requestTimeLimitMs?: number | null;
+  /** The longest a whole answer may take, in ms (300000). */
+  bodyTimeLimitMs?: number | null;
 }
 
 export interface UpdateTokenPayload extends HostCallBase {
-  /** The new token, or null for none. */
-  token: string | null;
+  /** The new token; null or left out for none. */
+  token?: string | null;
 }
 
 export type ResetPayload = HostCallBase;

@@ -195,21 +195,23 @@ describe('the drain when the device reports it is online', () => {
 
   it('drains again when the device reports it is online while a drain is ending', async () => {
     const { keyValue, secrets } = freshAdapters();
-    let reportOnNextWrite = false;
-    const setItem = keyValue.setItem.bind(keyValue);
-    keyValue.setItem = async (key, value) => {
-      await setItem(key, value);
-      if (reportOnNextWrite) {
-        reportOnNextWrite = false;
+    let reportOnNextRead = false;
+    const getItem = keyValue.getItem.bind(keyValue);
+    keyValue.getItem = async (key) => {
+      const value = await getItem(key);
+      if (reportOnNextRead) {
+        reportOnNextRead = false;
         store.dispatch(connectivityActions.setConnectivity(true));
       }
+      return value;
     };
     configureLocalStore({ keyValue, secrets });
     await saveCrashlogs(['first']);
     standIn.answerNext('drop');
-    // After the failed upload the drain finds the queue empty; the report comes as it writes that.
+    // After the failed upload the drain looks at the queue once more and finds nothing new to
+    // try; the report comes as it reads that.
     beforeUpload = () => {
-      reportOnNextWrite = true;
+      reportOnNextRead = true;
     };
     await goOnline();
     expect(uploadedCrashTexts()).toEqual(['first', 'first']);

@@ -102,6 +102,8 @@ export interface SendQueueService {
   unsentAnswers(): Promise<UnsentAnswers>;
   /** Whether the lead's last save waits in the queue, as far as the module knows it now. */
   isLeadUnsent(localId: string): boolean;
+  /** As `isLeadUnsent`, but undefined while the module has not seen the queue in this run. */
+  leadSaveWaiting(localId: string): boolean | undefined;
   /** Calls `listener` whenever the set of unsent leads may have changed; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
   /** Forgets what the module remembers of the queue (a reset has emptied it on the device). */
@@ -400,6 +402,8 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueueService {
     },
 
     isLeadUnsent: (localId) => unsentLeads.has(localId),
+
+    leadSaveWaiting: (localId) => (mirrorKnown ? unsentLeads.has(localId) : undefined),
 
     subscribe(listener) {
       listeners.add(listener);
