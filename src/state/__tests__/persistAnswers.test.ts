@@ -63,7 +63,8 @@ describe('persistAnswers', () => {
       questionId: 'K',
       consentAnswer: { choice: { id: 'K-out' } },
     });
-    await expect(localStore.getAnswersSetsToDeleteForId(LEAD)).resolves.toEqual([{ id: 'id-c' }]);
+    // Sent and confirmed: the record keeps no deletion the service has already made.
+    await expect(localStore.getAnswersSetsToDeleteForId(LEAD)).resolves.toEqual([]);
 
     expect(service().respondents).toHaveLength(1);
     const sent = service().respondents[0]!.respondent as { entity: Record<string, unknown> };
