@@ -16,6 +16,7 @@ import { isSurveyRequired } from './operations/isSurveyRequired';
 import { refreshSurvey } from './operations/refreshSurvey';
 import { isPaginatedSurvey } from './operations/isPaginatedSurvey';
 import { discardEdits } from './operations/discardEdits';
+import { unsentAnswers } from './operations/unsentAnswers';
 
 /** The host calls in the order they are subscribed. */
 export const hostOperations: ReadonlyArray<readonly [RPCType, HostOperation]> = [
@@ -31,6 +32,7 @@ export const hostOperations: ReadonlyArray<readonly [RPCType, HostOperation]> = 
   [RPCTypes.REFRESH_SURVEY, refreshSurvey],
   [RPCTypes.IS_PAGINATED_SURVEY, isPaginatedSurvey],
   [RPCTypes.DISCARD_EDITS, discardEdits],
+  [RPCTypes.UNSENT_ANSWERS, unsentAnswers],
 ];
 
 /**

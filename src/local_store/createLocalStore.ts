@@ -12,8 +12,15 @@ import { createPhysicalKeyCache } from './physicalKeys';
 import type { KeyValueStore, SecretStore } from './ports';
 import { createResetGate, StoreResetError } from './resetGate';
 import { createSecretKeeper } from './secretKeeper';
+import { answerSetsOf, isLeadRecord, leadRecordOf } from './leadRecord';
 import { LAYOUT_KEY, withStoreLayout } from './layoutVersion';
-import type { LocalStore, ResetGuard, StoredDataLoss } from './types';
+import type {
+  AnswerSetToDelete,
+  LocalStore,
+  ResetGuard,
+  SendQueue,
+  StoredDataLoss,
+} from './types';
 import { UnreadableStoredItemError } from './unreadableItems';
 import { createWriteTracker } from './writeTracker';
 
@@ -75,6 +82,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
   const reads = createSharedReads();
   const writes = createKeyedMutex();
   const crashlogQueue = createMutex();
+  const sendQueueLock = createMutex();
   const mostQueuedCrashLogs = options.mostQueuedCrashLogs ?? MOST_QUEUED_CRASH_LOGS;
   const uniqIdLock = createMutex();
   // Every write belongs to the store's generation of the moment it was asked for; a reset voids
@@ -244,6 +252,55 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     return Array.isArray(queue) ? [...(queue as string[])] : [];
   }
 
+  /**
+   * The stored value of a lead's item as it is now, read inside that item's turn; an unreadable
+   * one counts as none, so a write replaces it as writes always did.
+   */
+  async function currentLeadValue(secret: string, localId: string): Promise<unknown> {
+    const own = Items.answerSets(localId);
+    try {
+      const text = await storage.read(secret, own.key);
+      return text === undefined || text === '' ? undefined : (JSON.parse(text) as unknown);
+    } catch (failure) {
+      if (failure instanceof UnreadableItemError || failure instanceof SyntaxError) {
+        return undefined;
+      }
+      throw failure;
+    }
+  }
+
+  /**
+   * Writes an item inside another item's turn (the lead's), keeping the tracker and the shared
+   * reads of that item true.
+   */
+  async function writeWithin(secret: string, item: Item, value: unknown): Promise<void> {
+    const text = jsonOf(item, value);
+    const ended = tracker.begin(item.key);
+    reads.forget(item.key);
+    try {
+      await storage.write(secret, item.key, text);
+    } finally {
+      ended();
+      reads.forget(item.key);
+    }
+  }
+
+  function emptySendQueue(): SendQueue {
+    return { entries: [], rejected: [] };
+  }
+
+  async function loadSendQueue(epoch?: number): Promise<SendQueue> {
+    const value = await readItem<Partial<SendQueue>>(Items.sendQueue(), epoch);
+    if (typeof value !== 'object' || value === null) {
+      return emptySendQueue();
+    }
+    // Copied: a concurrent read may hold the same value.
+    return {
+      entries: Array.isArray(value.entries) ? value.entries.map((entry) => ({ ...entry })) : [],
+      rejected: Array.isArray(value.rejected) ? value.rejected.map((entry) => ({ ...entry })) : [],
+    };
+  }
+
   /** Moves an unreadable answer sets item of a lead aside, under a key of its own. */
   function setAsideUnreadableAnswers(localId: string, epoch: number): Promise<string | undefined> {
     const own = Items.answerSets(localId);
@@ -313,7 +370,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
       async getAnswersForId<T>(localId: string, eventId?: string, exhibitorId?: string) {
         const epoch = epochOf();
         const own = Items.answerSets(localId);
-        const stored = await read<T[]>(own);
+        const stored = answerSetsOf<T>(await read<unknown>(own));
         if (stored !== undefined) {
           return stored;
         }
@@ -329,16 +386,108 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         }
         // The lead's answers were saved meanwhile: those are newer than the download and are
         // never overwritten by it.
-        return (await read<T[]>(own)) ?? (selected as T[]);
+        return answerSetsOf<T>(await read<unknown>(own)) ?? (selected as T[]);
       },
 
-      saveAnswersForId: (localId, answerSets) =>
-        writeItem(Items.answerSets(localId), answerSets, epochOf()),
+      // A lead saved in one record keeps its deletions there; one stored as a list keeps the
+      // older two-item layout.
+      saveAnswersForId(localId, answerSets) {
+        const own = Items.answerSets(localId);
+        return changeItem(own, epochOf(), async (secret) => {
+          const current = await currentLeadValue(secret, localId);
+          const value = isLeadRecord(current) ? { ...current, answerSets } : answerSets;
+          await storage.write(secret, own.key, jsonOf(own, value));
+        });
+      },
 
-      getAnswersSetsToDeleteForId: (localId) => read(Items.answerSetsToDelete(localId)),
+      saveLeadRecord: (localId, record) =>
+        writeItem(
+          Items.answerSets(localId),
+          {
+            answerSets: record.answerSets,
+            answerSetsToDelete: record.answerSetsToDelete,
+            ...(record.saveId === undefined ? {} : { saveId: record.saveId }),
+          },
+          epochOf()
+        ),
 
-      saveAnswersSetsToDeleteForId: (localId, toDelete) =>
-        writeItem(Items.answerSetsToDelete(localId), toDelete, epochOf()),
+      async getLeadRecord(localId) {
+        const value = await read<unknown>(Items.answerSets(localId));
+        if (value === undefined || isLeadRecord(value)) {
+          return leadRecordOf(value, undefined);
+        }
+        return leadRecordOf(
+          value,
+          await read<AnswerSetToDelete[]>(Items.answerSetsToDelete(localId))
+        );
+      },
+
+      dropConfirmedDeletions(localId, saveId) {
+        const own = Items.answerSets(localId);
+        return changeItem(own, epochOf(), async (secret) => {
+          const current = await currentLeadValue(secret, localId);
+          if (
+            isLeadRecord(current) &&
+            current.saveId === saveId &&
+            Array.isArray(current.answerSetsToDelete) &&
+            current.answerSetsToDelete.length > 0
+          ) {
+            await storage.write(
+              secret,
+              own.key,
+              jsonOf(own, { ...current, answerSetsToDelete: [] })
+            );
+          }
+        });
+      },
+
+      async getAnswersSetsToDeleteForId(localId) {
+        const value = await read<unknown>(Items.answerSets(localId));
+        if (isLeadRecord(value)) {
+          return leadRecordOf(value, undefined)?.answerSetsToDelete;
+        }
+        return read<AnswerSetToDelete[]>(Items.answerSetsToDelete(localId));
+      },
+
+      saveAnswersSetsToDeleteForId(localId, toDelete) {
+        const own = Items.answerSets(localId);
+        return changeItem(own, epochOf(), async (secret) => {
+          const current = await currentLeadValue(secret, localId);
+          if (isLeadRecord(current)) {
+            await storage.write(
+              secret,
+              own.key,
+              jsonOf(own, { ...current, answerSetsToDelete: toDelete })
+            );
+          } else {
+            await writeWithin(secret, Items.answerSetsToDelete(localId), toDelete);
+          }
+        });
+      },
+
+      loadSendQueue: () => loadSendQueue(epochOf()),
+
+      updateSendQueue(change) {
+        const epoch = epochOf();
+        return sendQueueLock.run(async () => {
+          const queue = await loadSendQueue(epoch);
+          const result = change(queue);
+          await writeItem(Items.sendQueue(), queue, epoch);
+          return result;
+        });
+      },
+
+      keepRejectedSend: (rejected, record) =>
+        writeItem(
+          Items.rejectedSend(rejected.localId, rejected.saveId),
+          { ...rejected, record },
+          epochOf()
+        ),
+
+      async getRejectedSend(localId, saveId) {
+        const kept = await read<{ record?: unknown }>(Items.rejectedSend(localId, saveId));
+        return kept === undefined ? undefined : leadRecordOf(kept.record, undefined);
+      },
 
       getBulkAnswers: (eventId, exhibitorId) => read(Items.bulkAnswers(eventId, exhibitorId)),
 

@@ -11,8 +11,11 @@ import { createDeviceSecretStore } from './deviceSecretStore';
 import type { KeyValueStore, SecretStore } from './ports';
 import type {
   AnswerSetToDelete,
+  LeadRecord,
   LocalStore,
+  RejectedSend,
   ResetGuard,
+  SendQueue,
   StoredAnswerSet,
   StoredDataLoss,
 } from './types';
@@ -23,8 +26,12 @@ export type { KeyValueStore, SecretStore } from './ports';
 export type { Cipher } from './cipher/Cipher';
 export type {
   AnswerSetToDelete,
+  LeadRecord,
   LocalStore,
+  RejectedSend,
   ResetGuard,
+  SendQueue,
+  SendQueueEntry,
   StoredAnswerSet,
   StoredDataLoss,
 } from './types';
@@ -136,6 +143,44 @@ export async function saveAnswersForId(
   answerSets: readonly StoredAnswerSet[]
 ): Promise<void> {
   return current().saveAnswersForId(localId, answerSets);
+}
+
+/** Stores a lead's answer sets and answer sets to delete together, in one write. */
+export async function saveLeadRecord(localId: string, record: LeadRecord): Promise<void> {
+  return current().saveLeadRecord(localId, record);
+}
+
+/** The lead's own stored record (no bulk fall-back), whichever layout stored it. */
+export async function getLeadRecord(localId: string): Promise<LeadRecord | undefined> {
+  return current().getLeadRecord(localId);
+}
+
+/** Empties the deletions of the lead's record when it is still that of save `saveId`. */
+export async function dropConfirmedDeletions(localId: string, saveId: string): Promise<void> {
+  return current().dropConfirmedDeletions(localId, saveId);
+}
+
+/** The send queue: the leads whose record waits for the survey service, and what it refused. */
+export async function loadSendQueue(): Promise<SendQueue> {
+  return current().loadSendQueue();
+}
+
+/** Changes the send queue in one load-modify-save; changes never interleave. */
+export async function updateSendQueue<T>(change: (queue: SendQueue) => T): Promise<T> {
+  return current().updateSendQueue(change);
+}
+
+/** Keeps a record the survey service refused for good under a key of its own. */
+export async function keepRejectedSend(rejected: RejectedSend, record: LeadRecord): Promise<void> {
+  return current().keepRejectedSend(rejected, record);
+}
+
+/** A refused record kept aside by `keepRejectedSend`. */
+export async function getRejectedSend(
+  localId: string,
+  saveId: string
+): Promise<LeadRecord | undefined> {
+  return current().getRejectedSend(localId, saveId);
 }
 
 /** The answer sets of a lead to delete on the service. */

@@ -54,6 +54,7 @@ export const HOST_CALLS: readonly HostCall[] = [
   call(RPCTypes.DISCARD_EDITS, (c) => ({ ...survey(c), localId: c.localId })),
   call(RPCTypes.ANSWER_SETS_FOR_IDS, (c) => ({ localIds: [c.localId], ...survey(c) })),
   call(RPCTypes.HAS_ANSWERS_FOR_LOCAL_ID, (c) => ({ ...survey(c), localId: c.localId })),
+  call(RPCTypes.UNSENT_ANSWERS, () => ({})),
   call(RPCTypes.PARSE_BADGE, () => ({
     config: { format: 'mecard' },
     content: 'MECARD:N:Doe,Jane;ORG:Example Corp;EMAIL:jane.doe@example.com;;',

@@ -71,6 +71,8 @@ export async function initializeData(
 
   try {
     await downloadAndStoreSurvey(token, eventId, exhibitorId, sources);
+    // Saved answers that wait for the service go now that it is reachable.
+    void sources.sendQueue.drain();
     return result;
   } catch (failure) {
     log.debug(`Error occured downloading questions ${messageOf(failure)}`);
@@ -88,5 +90,7 @@ export async function initializeData(
     throw failure;
   }
   log.debug("Looks like we are not connected. Let's use the stored survey");
+  // The survey may have failed for its own reasons: what waits is tried all the same.
+  void sources.sendQueue.drain();
   return result;
 }

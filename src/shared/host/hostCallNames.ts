@@ -12,6 +12,7 @@ const hostCallNames = {
   REFRESH_SURVEY: 'TDQEvent.RefreshSurvey',
   IS_PAGINATED_SURVEY: 'TDQEvent.IsPaginatedSurvey',
   DISCARD_EDITS: 'TDQEvent.DiscardEdits',
+  UNSENT_ANSWERS: 'TDQEvent.UnsentAnswers',
 } as const;
 
 /** The earlier constant names, kept for hosts written against them. */

@@ -65,7 +65,7 @@ export interface DownloadAllAnswersPayload extends HostCallBase, SurveyPair {
 export interface PersistAnswersPayload extends HostCallBase, SurveyPair {
   /** Also send the answers to the survey service (default false). */
   persistToVQSService?: boolean | null;
-  /** Required when `persistToVQSService` is true. */
+  /** Sent with the answers; without one, a save to send waits in the send queue for one. */
   accessCode?: string | null;
 }
 
@@ -73,6 +73,30 @@ export interface DiscardEditsPayload extends HostCallBase, Partial<SurveyPair> {
   /** The lead whose unsaved edits are dropped (the host's Cancel). */
   localId: string;
 }
+export type UnsentAnswersPayload = HostCallBase;
+
+/**
+ * Why a saved record is not (yet) at the survey service, or a download failed: a failure of the
+ * request, or (sends only) "NoAccessCode", "NoToken", "Superseded", "StorageFailed".
+ */
+export type ServiceFailureKind =
+  | 'Offline'
+  | 'Timeout'
+  | 'InvalidToken'
+  | 'Busy'
+  | 'ServerError'
+  | 'Rejected'
+  | 'Cancelled'
+  | 'BadAnswer'
+  | 'Unknown';
+
+/** Why a saved record is not (yet) at the survey service. */
+export type SendFailureKind =
+  | ServiceFailureKind
+  | 'NoAccessCode'
+  | 'NoToken'
+  | 'Superseded'
+  | 'StorageFailed';
 
 /** Every answer record ends with `type`, the event name it answers. */
 export interface Answered<E extends string> {
@@ -132,6 +156,10 @@ export interface HasAnswersForLocalIdCompleted extends Answered<'TDQEvent.HasAns
 export interface DownloadAllAnswersCompleted extends Answered<'TDQEvent.DownloadAllAnswers'> {
   /** Whether the answers were downloaded and stored (a failed download completes the call). */
   downloaded?: boolean;
+  /** When `downloaded` is false: what kind of failure it met. */
+  failureKind?: ServiceFailureKind;
+  /** When `downloaded` is false: the failure's message. */
+  failureMessage?: string;
 }
 
 export interface PersistAnswersCompleted extends Answered<'TDQEvent.PersistAnswers'> {
@@ -142,6 +170,34 @@ export interface PersistAnswersCompleted extends Answered<'TDQEvent.PersistAnswe
   dirty: boolean;
   /** With `persistToVQSService`: whether the survey service took the answers. */
   sent?: boolean;
+  /** When a send was asked for and `sent` is false: why (the record waits, or was refused). */
+  sendFailureKind?: SendFailureKind;
+  sendFailureMessage?: string;
+}
+
+/** A lead whose last saved record waits for the survey service. */
+export interface UnsentLeadEntry {
+  localId: string;
+  eventId: string;
+  exhibitorId: string;
+  savedAt: string;
+  failureKind?: SendFailureKind;
+}
+
+/** A record the survey service refused for good, kept on the device. */
+export interface RejectedSendEntry {
+  localId: string;
+  saveId: string;
+  savedAt: string;
+  rejectedAt: string;
+  status?: number;
+  message: string;
+}
+
+export interface UnsentAnswersCompleted extends Answered<'TDQEvent.UnsentAnswers'> {
+  /** In the order of the saves; the module sends them by itself. */
+  unsent: UnsentLeadEntry[];
+  rejected: RejectedSendEntry[];
 }
 
 export interface DiscardEditsCompleted extends Answered<'TDQEvent.DiscardEdits'> {
@@ -222,6 +278,11 @@ export interface HostCalls {
     DiscardEditsPayload,
     DiscardEditsCompleted,
     HostCallFailure<'TDQEvent.DiscardEdits'>
+  >;
+  'TDQEvent.UnsentAnswers': Call<
+    UnsentAnswersPayload,
+    UnsentAnswersCompleted,
+    HostCallFailure<'TDQEvent.UnsentAnswers'>
   >;
 }
 

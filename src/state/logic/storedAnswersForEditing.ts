@@ -17,8 +17,14 @@ export function holdsLeadAnswers(context: StoreLogicContext, localId: string): b
  * Whether the load that asked is still awaited: a reset of the store, or the page starting over
  * with another lead, ends the wait, and what the load read then belongs to nobody.
  */
-export function editingStillLoading(context: StoreLogicContext): boolean {
-  return context.getState().transientAnswers?.isLoading === true;
+export function editingStillLoading(context: StoreLogicContext, localId?: string): boolean {
+  const transient = context.getState().transientAnswers;
+  return (
+    transient?.isLoading === true &&
+    (localId === undefined ||
+      transient.loadingLocalId === undefined ||
+      transient.loadingLocalId === localId)
+  );
 }
 
 type StoredRead = { readable: true; answerSets: AnswerSet[] | undefined } | { readable: false };
@@ -72,7 +78,7 @@ export async function loadAnswersForEditing(
     readStoredAnswers(context, localId, eventId, exhibitorId),
     readDraft(context, localId),
   ]);
-  if (!editingStillLoading(context)) {
+  if (!editingStillLoading(context, localId)) {
     return undefined;
   }
   // Another load or a save may have filled the slice meanwhile; theirs is the newer list.
