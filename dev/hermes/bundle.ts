@@ -3,7 +3,7 @@
 // export condition), each module lowered on the way by the project's Babel configuration (the
 // React Native preset) as Metro does, and the VM's own compiler turns it into optimised bytecode.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { transformAsync, type TransformOptions } from '@babel/core';
@@ -47,6 +47,33 @@ const reactNativeBabel: Plugin = {
 export const hermesBinary = join(binaries, 'hermes');
 const hermesCompiler = join(binaries, 'hermesc');
 
+/** A Hermes VM and the compiler whose bytecode it runs. */
+export interface HermesVm {
+  name: string;
+  hermes: string;
+  hermesc: string;
+}
+
+/** The 2022 VM of hermes-engine-cli from the npm registry. */
+export const NPM_HERMES: HermesVm = {
+  name: 'Hermes 0.12 (hermes-engine-cli)',
+  hermes: hermesBinary,
+  hermesc: hermesCompiler,
+};
+
+/**
+ * Hermes V1, the engine React Native 0.86 runs on Android, when its build is on the machine
+ * (`HERMES_V1_BIN`, else the shared tools folder beside the checkout); the npm VM otherwise.
+ */
+export function phoneHermes(): HermesVm {
+  const bin = process.env.HERMES_V1_BIN ?? resolve(root, '../shared/tools/hermes-v1/bin');
+  const hermes = join(bin, 'hermes');
+  const hermesc = join(bin, 'hermesc');
+  return existsSync(hermes) && existsSync(hermesc)
+    ? { name: 'Hermes V1', hermes, hermesc }
+    : NPM_HERMES;
+}
+
 /** Bundles `entry` (with `prelude` first) to `<outDir>/<name>.hbc`; returns that path. */
 export async function buildForHermes(options: {
   name: string;
@@ -56,6 +83,8 @@ export async function buildForHermes(options: {
   prelude?: string;
   /** Packages replaced by other files (a stand-in for what only a phone has). */
   alias?: Record<string, string>;
+  /** The VM whose compiler makes the bytecode (the npm VM unless given). */
+  vm?: HermesVm;
 }): Promise<string> {
   mkdirSync(options.outDir, { recursive: true });
   const joined = await build({
@@ -95,7 +124,7 @@ export async function buildForHermes(options: {
   writeFileSync(script, `${options.prelude ?? ''}\n${scoped?.code ?? ''}`);
   const bytecode = join(options.outDir, `${options.name}.hbc`);
   const compiled = spawnSync(
-    hermesCompiler,
+    (options.vm ?? NPM_HERMES).hermesc,
     ['-emit-binary', '-O', '-w', '-out', bytecode, script],
     {
       encoding: 'utf8',
@@ -110,9 +139,10 @@ export async function buildForHermes(options: {
 /** Runs bytecode on the VM with the engine options React Native enables; returns its output. */
 export function runOnHermes(
   bytecode: string,
-  timeoutMs = 600_000
+  timeoutMs = 600_000,
+  vm: HermesVm = NPM_HERMES
 ): { status: number; output: string } {
-  const run = spawnSync(hermesBinary, ['-Xes6-proxy', '-Xmicrotask-queue', bytecode], {
+  const run = spawnSync(vm.hermes, ['-Xes6-proxy', '-Xmicrotask-queue', bytecode], {
     encoding: 'utf8',
     timeout: timeoutMs,
     maxBuffer: 64 * 1024 * 1024,

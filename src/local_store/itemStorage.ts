@@ -23,6 +23,9 @@ const HEAD_MARKER = '*';
 /** Items fetched per storage call by `readMany`. */
 const READ_BATCH = 64;
 
+/** Pieces of a long value cut between two turns of the event loop. */
+const PIECES_PER_TURN = 8;
+
 /** How often a read follows a head that a concurrent write replaced before giving up. */
 const MAX_READ_ATTEMPTS = 3;
 
@@ -279,7 +282,7 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     if (text.length <= maxItemChars) {
       await keyValue.setItem(name, text);
     } else {
-      const long = inPieces(secret, logicalKey, text);
+      const long = await inPieces(secret, logicalKey, text);
       // Pieces first, head last: until the head is replaced, reads still find the previous value.
       await keyValue.setMany(long.entries);
       await keyValue.setItem(name, long.head);
@@ -294,16 +297,27 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
   }
 
   /** The pieces of a long text under its item's name, and the head that names them. */
-  function inPieces(secret: string, logicalKey: string, text: string) {
+  async function inPieces(secret: string, logicalKey: string, text: string) {
     const head: PiecesHead = {
       writeId: bytesToHex(cipher.randomBytes(16)),
       pieces: Math.ceil(text.length / maxItemChars),
       length: text.length,
     };
     const entries: Record<string, string> = {};
-    pieceNames(secret, logicalKey, head).forEach((piece, index) => {
-      entries[piece] = text.slice(index * maxItemChars, (index + 1) * maxItemChars);
-    });
+    // Cutting copies the text (about 1 ms per piece on Hermes): a few pieces per turn of the
+    // event loop, and a turn first, after the cipher's last step joined the text.
+    const names = pieceNames(secret, logicalKey, head);
+    for (let index = 0; index < names.length; index += 1) {
+      if (index % PIECES_PER_TURN === 0) {
+        jsThread.worked();
+        await jsThread.pause();
+      }
+      entries[names[index] as string] = text.slice(
+        index * maxItemChars,
+        (index + 1) * maxItemChars
+      );
+    }
+    jsThread.worked();
     return { entries, head: HEAD_MARKER + encryptText(cipher, secret, JSON.stringify(head)) };
   }
 
@@ -317,7 +331,7 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
       const text = await sliced((pacing) => encryptTextInSlices(cipher, secret, plainText, pacing));
       if (text.length > maxItemChars) {
         // Nothing reads a fresh item before it is complete, so its head may come first.
-        const long = inPieces(secret, logicalKey, text);
+        const long = await inPieces(secret, logicalKey, text);
         await keyValue.setItem(physicalKey(secret, logicalKey), long.head);
         await keyValue.setMany(long.entries);
         continue;

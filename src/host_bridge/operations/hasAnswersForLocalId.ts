@@ -1,7 +1,7 @@
 import { jsThread } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
-import { optionalText, requireLeadId, requirePayload } from './payloadFields';
+import { optionalId, requireLeadId, requirePayload } from './payloadFields';
 
 /**
  * The HasAnswersForLocalId host call: whether the lead has answer sets on the device (an empty
@@ -17,8 +17,8 @@ export async function hasAnswersForLocalId(
     const fields = requirePayload(payload);
     return {
       localId: requireLeadId(fields, 'localId'),
-      eventId: optionalText(fields, 'eventId'),
-      exhibitorId: optionalText(fields, 'exhibitorId'),
+      eventId: optionalId(fields, 'eventId'),
+      exhibitorId: optionalId(fields, 'exhibitorId'),
     };
   });
   const found = await jsThread.run(() =>
