@@ -8,10 +8,10 @@ import * as nodeCrypto from 'node:crypto';
 import { join } from 'node:path';
 import { createNobleCipher } from '../../src/local_store/cipher/nobleCipher';
 import { createNodeStyleCipher } from '../../src/local_store/cipher/nodeStyleCipher';
-import { buildForHermes, root } from '../hermes/bundle';
+import { buildForHermes, root, runOnHermes } from '../hermes/bundle';
 import { harnessPrelude } from '../hermes/harnessPrelude';
 import { measureBulkPaths, type BulkFigure } from './hermes/bulkWorkload';
-import { chooseHermesVm, runScriptOnHermes } from './support/hermesVm';
+import { chooseHermesVm } from './support/hermesVm';
 
 // BULK_BENCH_LEADS scales the list down for a quick look (the targets are set at 2,000 leads).
 const LEADS = Number(process.env.BULK_BENCH_LEADS ?? 2000);
@@ -125,14 +125,15 @@ async function onNode(): Promise<void> {
 }
 
 async function onHermes(): Promise<void> {
-  const vm = chooseHermesVm();
+  const { vm, label } = chooseHermesVm();
   const input = {
     leads: LEADS,
     mb: MB,
     rounds: HERMES_ROUNDS,
     cryptoJsLeads: CRYPTO_JS_LEADS_HERMES,
   };
-  await buildForHermes({
+  const bytecode = await buildForHermes({
+    vm,
     name: 'bulk-bench',
     entry: join(root, 'dev/bench/hermes/bulkEntry.ts'),
     outDir: join(root, '.ci-out/hermes'),
@@ -147,16 +148,16 @@ async function onHermes(): Promise<void> {
       '@react-native-community/netinfo': join(root, 'dev/bench/hermes/netInfoStandIn.ts'),
     },
   });
-  const output = runScriptOnHermes(vm, join(root, '.ci-out/hermes/bulk-bench.js'));
+  const { output } = runOnHermes(bytecode, 1_800_000, vm);
   const line = output.split('\n').find((text) => text.startsWith('figures '));
   if (!line) {
     throw new Error(`the Hermes run gave no figures:\n${output.slice(0, 3000)}`);
   }
   const figures = table(
-    `${vm.label}, noble, ${LEADS} leads, ${MB} MB, ${HERMES_ROUNDS} round(s)`,
+    `${label}, noble, ${LEADS} leads, ${MB} MB, ${HERMES_ROUNDS} round(s)`,
     JSON.parse(line.slice('figures '.length)) as BulkFigure[]
   );
-  console.log(`\nTargets on ${vm.label}:`);
+  console.log(`\nTargets on ${label}:`);
   for (const [name, figure] of figures) {
     if (!name.startsWith('crypto-js') && !name.startsWith(' ')) {
       target(
