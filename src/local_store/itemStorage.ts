@@ -253,7 +253,7 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
   /** Piece names of what is stored now, to be removed once the new value is in place. */
   async function currentPieces(secret: string, logicalKey: string): Promise<string[]> {
     try {
-      const text = await keyValue.getItem(physicalKey(secret, logicalKey));
+      const text = await keyValue.getItem(await nameOf(secret, logicalKey));
       if (typeof text !== 'string' || !text.startsWith(HEAD_MARKER)) {
         return [];
       }
@@ -276,7 +276,7 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
   }
 
   async function write(secret: string, logicalKey: string, plainText: string): Promise<void> {
-    const name = physicalKey(secret, logicalKey);
+    const name = await nameOf(secret, logicalKey);
     const text = await sliced((pacing) => encryptTextInSlices(cipher, secret, plainText, pacing));
     const stale = await currentPieces(secret, logicalKey);
     if (text.length <= maxItemChars) {
@@ -292,7 +292,7 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
 
   async function remove(secret: string, logicalKey: string): Promise<void> {
     const stale = await currentPieces(secret, logicalKey);
-    await keyValue.removeItem(physicalKey(secret, logicalKey));
+    await keyValue.removeItem(await nameOf(secret, logicalKey));
     await dropPieces(stale);
   }
 
@@ -355,7 +355,7 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     storedText: string
   ): Promise<void> {
     const stale = await currentPieces(secret, logicalKey);
-    await keyValue.setItem(physicalKey(secret, logicalKey), storedText);
+    await keyValue.setItem(await nameOf(secret, logicalKey), storedText);
     await dropPieces(stale);
   }
 
@@ -377,7 +377,7 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
   }
 
   async function storedTexts(secret: string, logicalKey: string): Promise<StoredTexts | undefined> {
-    const text = await keyValue.getItem(physicalKey(secret, logicalKey));
+    const text = await keyValue.getItem(await nameOf(secret, logicalKey));
     if (typeof text !== 'string' || text === '') {
       return undefined;
     }

@@ -4,10 +4,10 @@
  * loop adds up to the budget, the next step waits for a timer, so taps, renders and timers get
  * their turn. Many callers waiting at once share that one timer.
  *
- * What counts: the steps themselves, and the short gaps between them (promise callbacks and small
- * work of the same task hold the thread as much). A gap as long as the budget is taken for an idle
- * thread, or a test's clock moved on, and starts the count again; a clock that stands still (fake
- * timers) never makes anyone wait.
+ * What counts: the steps themselves, and the very short gaps between them (promise callbacks and
+ * small work of the same task hold the thread as much). A gap as long as the budget is taken for
+ * an idle thread, or a test's clock moved on, and starts the count again; a clock that stands
+ * still (fake timers) never makes anyone wait.
  */
 export interface JsThreadPacer {
   /** Runs a synchronous step and counts its time. */
@@ -26,6 +26,9 @@ export interface JsThreadPacer {
   worked(): void;
 }
 
+/** A gap between two steps this short is taken for work of the same task. */
+const GAP_AS_WORK_MS = 2;
+
 /** A turn asked for this long ago that never came is asked for again. */
 const STALE_TIMER_MS = 1_000;
 
@@ -43,11 +46,18 @@ export function createJsThreadPacer(budgetMs = JS_THREAD_BUDGET_MS): JsThreadPac
   // Work that pauses between its own slices: it waits for the next turn, whatever the budget.
   const pausing: Array<() => void> = [];
 
-  /** Counts the gap since the last check: short, as work; long, as a rest. */
+  /**
+   * Counts the gap since the last check: one of promise callbacks (a millisecond or two) as work;
+   * one as long as the budget as a rest; one in between (a slow storage answer) as neither.
+   */
   function settle(): void {
     const at = Date.now();
     const gap = at - lastCheck;
-    busy = gap >= budgetMs || gap < 0 ? 0 : busy + gap;
+    if (gap >= budgetMs || gap < 0) {
+      busy = 0;
+    } else if (gap <= GAP_AS_WORK_MS) {
+      busy += gap;
+    }
     lastCheck = at;
   }
 
@@ -98,6 +108,8 @@ export function createJsThreadPacer(budgetMs = JS_THREAD_BUDGET_MS): JsThreadPac
     });
   }
 
+  const afterTheCaller = () => undefined;
+
   function step<T>(work: () => T): T {
     settle();
     try {
@@ -122,7 +134,9 @@ export function createJsThreadPacer(budgetMs = JS_THREAD_BUDGET_MS): JsThreadPac
       try {
         return step(work);
       } finally {
-        wakeNext();
+        // The next one is woken once this caller went on with what follows its step, so that
+        // work counts before the budget is looked at again.
+        void Promise.resolve().then(afterTheCaller).then(afterTheCaller).then(wakeNext);
       }
     },
     overBudget,
