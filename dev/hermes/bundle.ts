@@ -1,18 +1,18 @@
 // Builds one JavaScript file for the Hermes command-line VM: esbuild resolves and joins the modules
 // as Metro would for Android (".android" and ".native" files first, the "react-native" field and
 // export condition), each module lowered on the way by the project's Babel configuration (the
-// React Native preset) as Metro does, and the VM's own compiler turns it into optimised bytecode.
+// React Native preset) as Metro does, and the VM's own compiler turns it into optimised bytecode
+// (the VM is dev/hermes/vm.ts's choice unless one is given).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { transformAsync, type TransformOptions } from '@babel/core';
 import { build, type Plugin } from 'esbuild';
+import { selectedHermesVm, type HermesVm } from './vm';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const binaries = join(root, 'node_modules/hermes-engine-cli/linux64-bin');
 
-/** The command-line VM and its compiler from the npm registry's hermes-engine-cli. */
 // The project's babel.config.js, with imports and exports left for esbuild to join (Metro turns
 // them into its own module calls instead); the syntax is lowered the same way.
 const babelOptions: TransformOptions = {
@@ -44,17 +44,17 @@ const reactNativeBabel: Plugin = {
   },
 };
 
-export const hermesBinary = join(binaries, 'hermes');
-const hermesCompiler = join(binaries, 'hermesc');
-
-/** Bundles `entry` (with `prelude` first) to `<outDir>/<name>.hbc`; returns that path. */
+/** Bundles `entry` (with `prelude` first) to `<outDir>/<name>.<vm>.hbc`; returns that path. */
 export async function buildForHermes(options: {
   name: string;
   entry: string;
   outDir: string;
   /** Plain script run before the bundle: what the harness gives the VM. */
   prelude?: string;
+  /** The VM whose compiler makes the bytecode (each VM reads only its own bytecode version). */
+  vm?: HermesVm;
 }): Promise<string> {
+  const vm = options.vm ?? selectedHermesVm();
   mkdirSync(options.outDir, { recursive: true });
   const joined = await build({
     entryPoints: [options.entry],
@@ -88,16 +88,12 @@ export async function buildForHermes(options: {
     sourceType: 'script',
     plugins: ['@babel/plugin-transform-block-scoping'],
   });
-  const script = join(options.outDir, `${options.name}.js`);
+  const script = join(options.outDir, `${options.name}.${vm.label}.js`);
   writeFileSync(script, `${options.prelude ?? ''}\n${scoped?.code ?? ''}`);
-  const bytecode = join(options.outDir, `${options.name}.hbc`);
-  const compiled = spawnSync(
-    hermesCompiler,
-    ['-emit-binary', '-O', '-w', '-out', bytecode, script],
-    {
-      encoding: 'utf8',
-    }
-  );
+  const bytecode = join(options.outDir, `${options.name}.${vm.label}.hbc`);
+  const compiled = spawnSync(vm.hermesc, ['-emit-binary', '-O', '-w', '-out', bytecode, script], {
+    encoding: 'utf8',
+  });
   if (compiled.status !== 0) {
     throw new Error(`hermesc failed on ${script}:\n${compiled.stderr.slice(0, 3000)}`);
   }
@@ -107,9 +103,10 @@ export async function buildForHermes(options: {
 /** Runs bytecode on the VM with the engine options React Native enables; returns its output. */
 export function runOnHermes(
   bytecode: string,
-  timeoutMs = 600_000
+  timeoutMs = 600_000,
+  vm: HermesVm = selectedHermesVm()
 ): { status: number; output: string } {
-  const run = spawnSync(hermesBinary, ['-Xes6-proxy', '-Xmicrotask-queue', bytecode], {
+  const run = spawnSync(vm.hermes, [...vm.flags, bytecode], {
     encoding: 'utf8',
     timeout: timeoutMs,
     maxBuffer: 64 * 1024 * 1024,
