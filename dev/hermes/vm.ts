@@ -62,3 +62,19 @@ export function selectedHermesVm(environment: NodeJS.ProcessEnv = process.env): 
   const chosen = environment[HERMES_BIN_DIR];
   return hermesVmAt(chosen && chosen.trim() !== '' ? resolve(chosen) : npmBinDir);
 }
+
+/**
+ * The VMs a benchmark compares: Hermes V1 ($HERMES_BIN_DIR's, else the build beside the clone when
+ * it is there), then the npm registry's 0.12.
+ */
+export function benchHermesVms(environment: NodeJS.ProcessEnv = process.env): HermesVm[] {
+  const chosen = environment[HERMES_BIN_DIR];
+  const first =
+    chosen && chosen.trim() !== ''
+      ? resolve(chosen)
+      : existsSync(join(hermesV1BinDir, 'hermes'))
+        ? hermesV1BinDir
+        : undefined;
+  const vms = first !== undefined && first !== npmBinDir ? [hermesVmAt(first)] : [];
+  return [...vms, hermesVmAt(npmBinDir)];
+}
