@@ -5,13 +5,15 @@
 // (the VM is dev/hermes/vm.ts's choice unless one is given).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { createRequire } from 'node:module';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { transformAsync, type TransformOptions } from '@babel/core';
 import { build, type Plugin } from 'esbuild';
 import { selectedHermesVm, type HermesVm } from './vm';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const require = createRequire(import.meta.url);
 
 // The project's babel.config.js, with imports and exports left for esbuild to join (Metro turns
 // them into its own module calls instead); the syntax is lowered the same way.
@@ -25,6 +27,42 @@ const babelOptions: TransformOptions = {
   presets: [['module:@react-native/babel-preset', { disableImportExportTransform: true }]],
 };
 
+const presetRequire = createRequire(require.resolve('@react-native/babel-preset'));
+const flowEnumOptions: TransformOptions = {
+  configFile: false,
+  babelrc: false,
+  sourceType: 'unambiguous',
+  plugins: [
+    [presetRequire.resolve('babel-plugin-syntax-hermes-parser'), { parseLangTypes: 'flow' }],
+    presetRequire.resolve('babel-plugin-transform-flow-enums'),
+  ],
+};
+
+/** An image becomes an asset registration, as Metro makes it (its number is the image source). */
+const imageAssets: Plugin = {
+  name: 'image-assets',
+  setup(builder) {
+    builder.onLoad({ filter: /\.png$/ }, ({ path }) => {
+      const png = readFileSync(path);
+      const asset = {
+        __packager_asset: true,
+        httpServerLocation: `/assets/${relative(root, dirname(path))}`,
+        width: png.readUInt32BE(16),
+        height: png.readUInt32BE(20),
+        scales: [1],
+        hash: '',
+        name: basename(path, '.png'),
+        type: 'png',
+      };
+      return {
+        contents: `module.exports = require('react-native/Libraries/Image/AssetRegistry').registerAsset(${JSON.stringify(asset)});`,
+        loader: 'js',
+        resolveDir: root,
+      };
+    });
+  },
+};
+
 /** Every module through the React Native Babel preset, as Metro transforms it. */
 const reactNativeBabel: Plugin = {
   name: 'react-native-babel',
@@ -35,7 +73,13 @@ const reactNativeBabel: Plugin = {
       if (path.includes('/node_modules/@babel/runtime/')) {
         return { contents: source, loader: 'js' };
       }
-      const lowered = await transformAsync(source, {
+      // Flow enums first: the preset strips Flow types before it turns enums into objects, and
+      // an exported enum would go with the types.
+      const enums =
+        path.endsWith('.js') && /^export enum /m.test(source)
+          ? ((await transformAsync(source, { filename: path, ...flowEnumOptions }))?.code ?? source)
+          : source;
+      const lowered = await transformAsync(enums, {
         filename: path,
         ...babelOptions,
       });
@@ -77,7 +121,7 @@ export async function buildForHermes(options: {
     ],
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
     logLevel: 'error',
-    plugins: [reactNativeBabel],
+    plugins: [imageAssets, reactNativeBabel],
   });
   // esbuild's own module runtime uses `let` in loops with closures, which the preset lowers
   // everywhere else: lower it the same way.
@@ -91,13 +135,18 @@ export async function buildForHermes(options: {
   const script = join(options.outDir, `${options.name}.${vm.label}.js`);
   writeFileSync(script, `${options.prelude ?? ''}\n${scoped?.code ?? ''}`);
   const bytecode = join(options.outDir, `${options.name}.${vm.label}.hbc`);
+  compileForHermes(script, bytecode, vm);
+  return bytecode;
+}
+
+/** Compiles a script with the VM's own hermesc to optimised bytecode. */
+export function compileForHermes(script: string, bytecode: string, vm: HermesVm): void {
   const compiled = spawnSync(vm.hermesc, ['-emit-binary', '-O', '-w', '-out', bytecode, script], {
     encoding: 'utf8',
   });
   if (compiled.status !== 0) {
     throw new Error(`hermesc failed on ${script}:\n${compiled.stderr.slice(0, 3000)}`);
   }
-  return bytecode;
 }
 
 /** Runs bytecode on the VM with the engine options React Native enables; returns its output. */

@@ -1,10 +1,11 @@
 // What the harness gives the Hermes command-line VM before the module's code runs: only what the
 // phone's engine (Hermes V1 in React Native 0.86, Android) has and this VM lacks. Each piece is put
 // in only where the VM has none of its own, and its name goes on __HARNESS_STAND_INS__, so a check
-// can say what it ran on: on Hermes V1 the engine's own TextEncoder and console are used; on the
+// can say what it ran on: on Hermes V1 the engine's own TextEncoder and console.log are used; on the
 // older 0.12 VM from npm (no TextEncoder, no console, no Intl) stand-ins take their place.
 //  - TextEncoder: built into the phone's Hermes; missing on 0.12.
-//  - console: React Native installs one over its native logging; the 0.12 CLI has none.
+//  - console: React Native installs one over its native logging; the 0.12 CLI has none, the V1
+//    CLI's has console.log only (its other levels are stand-ins here).
 //  - crypto.getRandomValues: what react-native-get-random-values installs on the phone (the module
 //    installs it where it is missing); here it serves bytes that Node drew from its secure source
 //    and stops with an error once they are used up, never falling back to a weak source.
@@ -17,14 +18,29 @@
 (function (scope) {
   var standIns = [];
   var pool = /*RANDOM_POOL*/ [];
+  var write = function () {
+    print(Array.prototype.map.call(arguments, String).join(' '));
+  };
   if (typeof scope.console === 'undefined') {
-    var write = function () {
-      print(Array.prototype.map.call(arguments, String).join(' '));
-    };
-    scope.console = { log: write, info: write, warn: write, error: write, debug: write };
+    scope.console = { log: write };
     standIns.push('console');
   }
+  // The V1 CLI's own console has log only; React Native's has the other levels too.
+  ['info', 'warn', 'error', 'debug'].forEach(function (level) {
+    if (typeof scope.console[level] !== 'function') {
+      scope.console[level] = write;
+      if (standIns[0] !== 'console') standIns.push('console.' + level);
+    }
+  });
   var drawn = 0;
+  // The pool's next bytes, for a stand-in of a native random source.
+  scope.__HARNESS_RANDOM__ = function (length) {
+    if (drawn + length > pool.length) {
+      throw new Error('The harness random pool is used up');
+    }
+    drawn += length;
+    return pool.slice(drawn - length, drawn);
+  };
   scope.crypto = {
     getRandomValues: function (array) {
       var bytes = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);

@@ -5,6 +5,7 @@ import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:
 import { join } from 'node:path';
 import { buildForHermes, root, runOnHermes } from './bundle';
 import { harnessPrelude } from './harnessPrelude';
+import { runModuleDay } from './module/runDay';
 import { selectedHermesVm } from './vm';
 
 /** OpenSSL's EVP_BytesToKey with MD5, written here apart from the module's own. */
@@ -58,7 +59,15 @@ async function main(): Promise<void> {
     })),
     // What the prelude may stand in for: on V1 only the Intl members whose Linux backend is stubs.
     standIns: vm.label.startsWith('V')
-      ? ['Intl.NumberFormat', 'Intl.DateTimeFormat', 'Intl.getCanonicalLocales']
+      ? [
+          'console.info',
+          'console.warn',
+          'console.error',
+          'console.debug',
+          'Intl.NumberFormat',
+          'Intl.DateTimeFormat',
+          'Intl.getCanonicalLocales',
+        ]
       : [
           'console',
           'TextEncoder',
@@ -101,6 +110,10 @@ async function main(): Promise<void> {
     passed += Number(summary[1]);
     failed += Number(summary[2]);
   }
+  // The whole module, started as the phone starts it, through one lead's day of host calls.
+  const day = await runModuleDay(vm, say);
+  passed += day.passed;
+  failed += day.failed;
   console.log(`hermes ${vm.label}: ${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);
 }
