@@ -78,7 +78,12 @@ function base64(bytes: number[]): string {
   return text;
 }
 
-const resolved = <T>(value: T) => Promise.resolve(value);
+// A native module answers on a later turn of the JS thread, as the phone's do from their own
+// threads: the JS work between two answers is one task, as on the phone.
+const resolved = <T>(value: T) =>
+  new Promise<T>((resolve) => {
+    setTimeout(() => resolve(value), 0);
+  });
 
 Object.assign(scope.__NATIVE_MODULES__, {
   TDQuestionsManager: {

@@ -6,7 +6,63 @@
 (function (scope) {
   scope.global = scope;
   scope.__DEV__ = false;
-  // React Native 0.86 runs without the legacy bridge: timers are the host's (here the CLI's).
+  // React Native 0.86 runs without the legacy bridge: timers are the host's. The CLI's run every
+  // callback at once, whatever its delay, so a 30 s time limit would fire before a native answer
+  // due now. Here the delays keep their order on a clock of their own: due timers run one per
+  // turn of the CLI's queue, earliest first, and the clock jumps to the next one when nothing
+  // else is due (no real waiting). Date.now stays the real clock.
+  var hostTimeout = scope.setTimeout;
+  var timers = [];
+  var clock = 0;
+  var nextId = 1;
+  var pumping = false;
+  function pump() {
+    pumping = false;
+    if (timers.length === 0) return;
+    var first = 0;
+    for (var i = 1; i < timers.length; i++) {
+      var a = timers[i];
+      var b = timers[first];
+      if (a.due < b.due || (a.due === b.due && a.id < b.id)) first = i;
+    }
+    var timer = timers.splice(first, 1)[0];
+    if (timer.due > clock) clock = timer.due;
+    if (timer.every !== undefined) {
+      timer.due = clock + timer.every;
+      timers.push(timer);
+    }
+    schedule();
+    timer.callback.apply(undefined, timer.args);
+  }
+  function schedule() {
+    if (!pumping && timers.length > 0) {
+      pumping = true;
+      hostTimeout(pump, 0);
+    }
+  }
+  function add(callback, ms, args, every) {
+    var delay = Math.max(0, Number(ms) || 0);
+    var id = nextId++;
+    timers.push({ id: id, due: clock + delay, callback: callback, args: args, every: every });
+    schedule();
+    return id;
+  }
+  function clear(id) {
+    for (var i = 0; i < timers.length; i++) {
+      if (timers[i].id === id) {
+        timers.splice(i, 1);
+        return;
+      }
+    }
+  }
+  scope.setTimeout = function (callback, ms) {
+    return add(callback, ms, Array.prototype.slice.call(arguments, 2));
+  };
+  scope.setInterval = function (callback, ms) {
+    return add(callback, ms, Array.prototype.slice.call(arguments, 2), Math.max(1, Number(ms) || 0));
+  };
+  scope.clearTimeout = clear;
+  scope.clearInterval = clear;
   scope.RN$Bridgeless = true;
   var callable = {};
   scope.RN$registerCallableModule = function (name, factory) {
