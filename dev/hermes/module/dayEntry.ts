@@ -9,80 +9,32 @@ import {
   hostAnswers,
   input,
   navigationChanges,
-  registeredRootView,
   say,
   storedDevice,
   unrecorded,
-  type HostAnswer,
 } from './deviceModules';
 import '../../../src/index';
-import * as React from 'react';
-import { DeviceEventEmitter } from 'react-native';
-
-// The part of react-test-renderer's API used here (the package ships no types of its own).
-interface ReactTestInstance {
-  readonly props: {
-    testID?: unknown;
-    onPress: (event: unknown) => void;
-    onChangeText: (text: string) => void;
-    accessibilityState?: unknown;
-  };
-  findAll(predicate: (node: ReactTestInstance) => boolean): ReactTestInstance[];
-}
-interface ReactTestRenderer {
-  readonly root: ReactTestInstance;
-  toJSON(): unknown;
-  unmount(): void;
-}
-const TestRenderer = require('react-test-renderer') as {
-  create(element: React.ReactElement): ReactTestRenderer;
-};
+import {
+  answersTo,
+  called,
+  close,
+  completed,
+  expect,
+  openPage,
+  page,
+  pageText,
+  press,
+  textInputs,
+  turn,
+  until,
+} from './hostDriver';
 
 const REQUIRED_CHOICE = 'tdQuestions-0-SingleChoice-1-choice-0';
 const NEXT = 'next-chapter';
 const NOTE = 'Wants a quote for 40 units before Friday, Größe XL 🎪';
 const { eventId, exhibitorId, localId, accessCode, token, baseURL } = input;
 const pair = { eventId, exhibitorId };
-
 const results: Array<[string, string | undefined]> = [];
-const called: string[] = [];
-let nextCallId = 0;
-
-/** Lets the VM's queues run: its timers ignore their delays, so a turn is quick. */
-const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-async function until<T>(what: string, probe: () => T | undefined, turns = 5000): Promise<T> {
-  for (let i = 0; i < turns; i += 1) {
-    const value = probe();
-    if (value !== undefined) return value;
-    await turn();
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
-
-function expect(ok: boolean, what: string, actual?: unknown): void {
-  if (!ok)
-    throw new Error(
-      `${what}${actual === undefined ? '' : `: got ${JSON.stringify(actual)?.slice(0, 400)}`}`
-    );
-}
-
-const answersTo = (callId: string) => hostAnswers.filter((entry) => entry.callId === callId);
-
-/** Emits a host call as the host does, and gives its one answer. */
-async function hostCall(event: string, payload: Record<string, unknown>): Promise<HostAnswer> {
-  const callId = `call-${++nextCallId}`;
-  called.push(callId);
-  DeviceEventEmitter.emit(event, { ...payload, callId });
-  return until(`the answer to ${event}`, () => answersTo(callId)[0]);
-}
-
-async function completed(event: string, payload: Record<string, unknown>) {
-  const answer = await hostCall(event, payload);
-  expect(answer.outcome === 'completed', `${event} completed`, answer);
-  expect(answer.record.type === event, `${event} answered with its type`, answer.record);
-  return answer.record;
-}
 
 async function step(name: string, run: () => Promise<void>): Promise<void> {
   try {
@@ -94,63 +46,6 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
       failure instanceof Error ? `${failure.message}\n${failure.stack ?? ''}` : String(failure),
     ]);
   }
-}
-
-let renderer: ReactTestRenderer | undefined;
-
-async function openPage(props: Record<string, unknown>): Promise<HostAnswer> {
-  const callId = `page-${++nextCallId}`;
-  called.push(callId);
-  const Root = registeredRootView();
-  renderer = TestRenderer.create(React.createElement(Root, { ...props, callId, token }));
-  return until(
-    `the report of the ${String(props.page ?? 'answers')} page`,
-    () => answersTo(callId)[0]
-  );
-}
-
-function byTestId(id: string): ReactTestInstance {
-  const found = renderer?.root.findAll((node) => node.props.testID === id) ?? [];
-  const node = found.find((candidate) => typeof candidate.props.onPress === 'function') ?? found[0];
-  if (!node) throw new Error(`nothing on the page has testID ${id}`);
-  return node;
-}
-
-const pressEvent = { nativeEvent: {}, persist() {}, preventDefault() {}, stopPropagation() {} };
-
-async function press(id: string): Promise<void> {
-  byTestId(id).props.onPress(pressEvent);
-  await turn();
-}
-
-/** The text inputs of a chapter, in page order. */
-function textInputs(chapter: number): ReactTestInstance[] {
-  const prefix = `tdQuestions-${chapter}-OpenEndedText`;
-  return (
-    renderer?.root.findAll(
-      (node) =>
-        typeof node.props.testID === 'string' &&
-        node.props.testID.startsWith(prefix) &&
-        typeof node.props.onChangeText === 'function'
-    ) ?? []
-  );
-}
-
-function pageText(): string {
-  const texts: string[] = [];
-  const walk = (node: unknown): void => {
-    if (typeof node === 'string') texts.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object') walk((node as { children?: unknown }).children);
-  };
-  walk(renderer?.toJSON());
-  return texts.join('\n');
-}
-
-async function close(): Promise<void> {
-  renderer?.unmount();
-  renderer = undefined;
-  await turn();
 }
 
 async function firstStart(): Promise<void> {
@@ -166,7 +61,7 @@ async function firstStart(): Promise<void> {
   });
   await step('an answer, Next twice and a note typed key by key', async () => {
     await until('the first chapter', () =>
-      renderer?.root.findAll((n) => n.props.testID === REQUIRED_CHOICE).length ? true : undefined
+      page()?.root.findAll((n) => n.props.testID === REQUIRED_CHOICE).length ? true : undefined
     );
     await press(REQUIRED_CHOICE);
     await press(NEXT);
@@ -216,9 +111,9 @@ async function secondStart(): Promise<void> {
     );
     const choice = await until(
       'the stored choice',
-      () => renderer?.root.findAll((n) => n.props.testID === REQUIRED_CHOICE)[0]
+      () => page()?.root.findAll((n) => n.props.testID === REQUIRED_CHOICE)[0]
     );
-    const states = renderer?.root.findAll(
+    const states = page()?.root.findAll(
       (n) => n.props.testID === REQUIRED_CHOICE && n.props.accessibilityState !== undefined
     ) ?? [choice];
     expect(

@@ -59,7 +59,12 @@
     return add(callback, ms, Array.prototype.slice.call(arguments, 2));
   };
   scope.setInterval = function (callback, ms) {
-    return add(callback, ms, Array.prototype.slice.call(arguments, 2), Math.max(1, Number(ms) || 0));
+    return add(
+      callback,
+      ms,
+      Array.prototype.slice.call(arguments, 2),
+      Math.max(1, Number(ms) || 0)
+    );
   };
   scope.clearTimeout = clear;
   scope.clearInterval = clear;
