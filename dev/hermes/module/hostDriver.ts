@@ -70,6 +70,13 @@ export async function completed(event: string, payload: Record<string, unknown>)
 }
 
 let renderer: ReactTestRenderer | undefined;
+let shown: Record<string, unknown> = {};
+
+/** Gives the page shown now new root view properties, as the host does. */
+export function updatePage(changes: Record<string, unknown>): void {
+  shown = { ...shown, ...changes };
+  renderer?.update(React.createElement(registeredRootView(), shown));
+}
 
 /** The page rendered now. */
 export function page(): ReactTestRenderer | undefined {

@@ -70,6 +70,39 @@ async function record(request: Unrecorded): Promise<Recording> {
   };
 }
 
+/** Whether a recorded page of a list holds nothing (the module stops paging there). */
+function emptyPage(recording: Recording): boolean {
+  if (recording.status !== 200) return true;
+  try {
+    const page = JSON.parse(recording.body) as Record<string, unknown>;
+    return !Object.values(page).some((value) => Array.isArray(value) && value.length > 0);
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Records a request, and for a page of a list (a GET with `offset` and `limit`) the pages after
+ * it up to the first that holds nothing, so that paging through a long list needs one run.
+ */
+async function recordPages(request: Unrecorded): Promise<Recording[]> {
+  const first = await record(request);
+  const url = new URL(request.url);
+  const offset = Number(url.searchParams.get('offset'));
+  const limit = Number(url.searchParams.get('limit'));
+  if (request.method !== 'GET' || !(limit > 0) || !Number.isFinite(offset)) return [first];
+  const pages = [first];
+  for (
+    let next = offset + limit;
+    !emptyPage(pages[pages.length - 1]!) && pages.length < 1000;
+    next += limit
+  ) {
+    url.searchParams.set('offset', String(next));
+    pages.push(await record({ ...request, url: url.toString() }));
+  }
+  return pages;
+}
+
 /**
  * Runs `script` with `input` (and the recordings, which grow) until no request is left without a
  * recorded answer; gives the last run's output and whether requests were still unanswered.
@@ -97,7 +130,7 @@ export async function runRecorded(options: {
       return { output, unanswered: line !== undefined };
     }
     for (const request of JSON.parse(line.slice('unrecorded '.length)) as Unrecorded[]) {
-      recordings.push(await record(request));
+      recordings.push(...(await recordPages(request)));
     }
   }
 }
