@@ -1,9 +1,10 @@
 import * as nodeCrypto from 'node:crypto';
+import type * as Base64Codec from '../cipher/base64';
 
 // The Base64 codec takes a different road on each engine: TextDecoder (V8), btoa (Hermes V1) or
 // its own table for encoding, TextEncoder or one character at a time for decoding. Each road is
 // loaded here with only its globals present and must give exactly what Node gives.
-type Codec = typeof import('../cipher/base64');
+type Codec = typeof Base64Codec;
 const roads: Array<[string, string[]]> = [
   ['all platform codecs', []],
   ['btoa, no TextDecoder (Hermes V1)', ['TextDecoder']],
