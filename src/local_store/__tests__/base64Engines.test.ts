@@ -14,7 +14,9 @@ const roads: Array<[string, string[]]> = [
 
 function loadWithout(hidden: string[]): Codec {
   const scope = globalThis as Record<string, unknown>;
-  const saved = hidden.map((name) => [name, scope[name]] as const);
+  const saved = [...hidden, 'btoa'].map((name) => [name, scope[name]] as const);
+  // Node's own btoa where the test environment gives none: the road Hermes V1 takes.
+  scope.btoa ??= (require('node:buffer') as { btoa: (text: string) => string }).btoa;
   for (const name of hidden) delete scope[name];
   try {
     let codec: Codec | undefined;
@@ -25,7 +27,10 @@ function loadWithout(hidden: string[]): Codec {
     });
     return codec as Codec;
   } finally {
-    for (const [name, value] of saved) if (value !== undefined) scope[name] = value;
+    for (const [name, value] of saved) {
+      if (value === undefined) delete scope[name];
+      else scope[name] = value;
+    }
   }
 }
 

@@ -76,11 +76,16 @@ function platformTextEncoder(): boolean {
  * to exactly its part of the whole text, so a long value may be encoded slice by slice.
  */
 export function encodeBase64(bytes: Uint8Array, start = 0, end = bytes.length): string {
-  asciiDecoder ??= typeof TextDecoder === 'function' ? new TextDecoder() : null;
+  // Looked up once: null (none) is an answer too, never asked again.
+  if (asciiDecoder === undefined) {
+    asciiDecoder = typeof TextDecoder === 'function' ? new TextDecoder() : null;
+  }
   if (asciiDecoder) {
     return asciiDecoder.decode(encodeToCodes(bytes, start, end));
   }
-  nativeBtoa ??= typeof btoa === 'function' ? btoa : null;
+  if (nativeBtoa === undefined) {
+    nativeBtoa = typeof btoa === 'function' ? btoa : null;
+  }
   return nativeBtoa ? nativeBtoa(latin1(bytes, start, end)) : encodeToPairs(bytes, start, end);
 }
 
@@ -168,7 +173,9 @@ export function decodeBase64Quads(
   out: Uint8Array,
   offset: number
 ): boolean {
-  asciiEncoder ??= platformTextEncoder() ? new TextEncoder() : null;
+  if (asciiEncoder === undefined) {
+    asciiEncoder = platformTextEncoder() ? new TextEncoder() : null;
+  }
   if (asciiEncoder) {
     const codes = asciiEncoder.encode(
       start === 0 && end === text.length ? text : text.slice(start, end)
