@@ -25,6 +25,11 @@ const base = {
   },
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')})/)`],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // The package's own name, as a host's tests import it (dev/host/).
+  moduleNameMapper: {
+    '^tandrel-questions$': '<rootDir>/src/index.ts',
+    '^tandrel-questions/jest$': '<rootDir>/jest/index.js',
+  },
   // The fault and fuzz suite runs on its own (npm run test:faults): its load would crowd the timed
   // steps of other tests.
   testPathIgnorePatterns: [
@@ -32,6 +37,8 @@ const base = {
     '/lib/',
     '/dev/playground/',
     '/dev/fault-suite/',
+    // A host app's test, run inside the consumer check's app against the packed module.
+    '/dev/ci/host-app/',
     '<rootDir>/.ci-out/',
   ],
   modulePathIgnorePatterns: ['<rootDir>/lib/', '<rootDir>/.ci-out/'],

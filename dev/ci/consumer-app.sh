@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
 # The module as a host app gets it: a fresh app made with the community CLI's `init` for the
 # pinned React Native version, the packed module installed with the README's install line (plain
-# `npm install`), imported from the app's entry, bundled for Android in release mode and compiled
-# with the app's own hermesc. Nothing in the app's Babel or Metro configuration is changed. Prints
+# `npm install`), tested by a host jest test with the jest entry's set-up (dev/ci/host-app/), type
+# checked with the package's exported types and skipLibCheck false, imported from the app's entry,
+# bundled for Android in release mode and compiled with the app's own hermesc. Before that, what
+# `npm pack` ships is checked against dev/packaging/ship-list.txt. Nothing in the app's Babel or Metro configuration is changed. Prints
 # the minified bytes the module and its dependencies add to the bundle, per package, and fails
 # over the budget. The app made by `init` is cached in .ci-out/cache (ignored by git, kept by
 # `npm ci`); everything else is made afresh on every run.
@@ -21,12 +23,14 @@ export CI=true
 started=$SECONDS
 step() { echo "-- $1 ($((SECONDS - started)) s)"; }
 
-# The line of the README's Host integration section that installs the module and its peers.
-install_line=$(grep -E "^npm install $module_name( |$)" README.md | head -1)
+# The line of the README's Host integration section that installs the module and its peers: the
+# release's tarball, kept in the app as vendor/tandrel-questions.tgz, and the peers.
+install_line=$(grep -E "^npm install $module_name@file:" README.md | head -1)
 if [ -z "$install_line" ]; then
-  echo "README.md has no line starting with: npm install $module_name"
+  echo "README.md has no line starting with: npm install $module_name@file:"
   exit 1
 fi
+vendored=$(echo "$install_line" | grep -oE "$module_name@file:[^ ]+" | sed "s|^$module_name@file:||")
 
 if [ ! -f "$cache/package.json" ]; then
   step "init a React Native $rn_version app"
@@ -45,19 +49,31 @@ step "npm pack"
 npm pack --pack-destination "$work/pack" >"$work/pack.log" 2>&1 || { tail -40 "$work/pack.log"; exit 1; }
 tarball=$(cd "$work/pack" && ls "$module_name"-*.tgz)
 
+step "what the package ships, against the ship list"
+node --import tsx dev/packaging/checkShipList.ts
+
 step "npm install (the app's template dependencies)"
 (cd "$app" && npm install --no-audit --no-fund </dev/null) >"$work/install.log" 2>&1 ||
   { tail -40 "$work/install.log"; exit 1; }
 
-step "${install_line/$module_name/<packed $module_name>}"
-# The README's line word for word, with the packed file in place of the registry's package.
+step "$install_line"
+# The README's line word for word, the packed module in the place the line names.
+mkdir -p "$app/$(dirname "$vendored")"
+cp "$work/pack/$tarball" "$app/$vendored"
 read -ra words <<<"${install_line#npm install }"
-args=()
-for word in "${words[@]}"; do
-  if [ "$word" = "$module_name" ]; then args+=("../pack/$tarball"); else args+=("$word"); fi
-done
-(cd "$app" && npm install --no-audit --no-fund "${args[@]}" </dev/null) >>"$work/install.log" 2>&1 ||
+(cd "$app" && npm install "${words[@]}" </dev/null) >>"$work/install.log" 2>&1 ||
   { tail -40 "$work/install.log"; exit 1; }
+
+step "the host's jest test, with the module's jest entry"
+cp dev/ci/host-app/jest.config.js "$app/jest.config.js"
+cp dev/ci/host-app/tandrelQuestions.test.tsx "$app/__tests__/"
+(cd "$app" && npx jest --ci </dev/null) >"$work/out/jest.log" 2>&1 || { tail -60 "$work/out/jest.log"; exit 1; }
+grep -E '^Tests:' "$work/out/jest.log"
+
+step "tsc with the package's types, skipLibCheck false"
+cp dev/ci/host-app/tsconfig.host.json "$app/tsconfig.host.json"
+(cd "$app" && npx tsc -p tsconfig.host.json </dev/null) >"$work/out/tsc.log" 2>&1 ||
+  { tail -60 "$work/out/tsc.log"; exit 1; }
 
 bundle() { # <name>: release bundle of the app's entry, with its source map
   (cd "$app" && npx react-native bundle --platform android --dev false --entry-file index.js \

@@ -18,7 +18,14 @@ export type Misbehaviour =
   /** Sends 204 without a body. */
   | 'no-content'
   /** Sends 302 to a path of its own, which answers 302 again. */
-  | 'redirect';
+  | 'redirect'
+  /** Sends 200 and a JSON body of ten pieces, one every 150 ms: slow but steady. */
+  | 'steady'
+  /** Sends 200 and the first piece of a JSON body, then nothing more. */
+  | 'stall';
+
+/** The JSON body of a 'steady' answer, once all its pieces arrived. */
+export const STEADY_BODY = { pieces: 'x'.repeat(10) };
 
 /** A running misbehaving server. */
 export interface MisbehavingServer {
@@ -60,6 +67,25 @@ function answer(how: Misbehaviour, response: ServerResponse, authorization: stri
     case 'redirect':
       response.writeHead(302, { Location: '/elsewhere' });
       response.end();
+      return;
+    case 'steady': {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"pieces":"');
+      let sent = 0;
+      const timer = setInterval(() => {
+        sent += 1;
+        response.write('x');
+        if (sent === 10) {
+          clearInterval(timer);
+          response.end('"}');
+        }
+      }, 150);
+      response.on('close', () => clearInterval(timer));
+      return;
+    }
+    case 'stall':
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"pieces":');
       return;
   }
 }

@@ -140,6 +140,21 @@ check('badge parser: a quoted-printable UTF-8 vCard', () => {
   );
 });
 
+check('badge parser: a quoted-printable Shift_JIS vCard', () => {
+  const content = [
+    'BEGIN:VCARD',
+    'N;CHARSET=SHIFT_JIS;ENCODING=QUOTED-PRINTABLE:=8E=52=93=63;=91=BE=98=59',
+    'ORG;CHARSET=SHIFT_JIS;ENCODING=QUOTED-PRINTABLE:=8A=94=8E=AE=89=EF=8E=D0=B6=C0=87=40=FB=FC',
+    'END:VCARD',
+  ].join('\r\n');
+  const record = parser({ format: 'vcard' }, content);
+  same(
+    [record?.lastName, record?.firstName, record?.company],
+    ['山田', '太郎', '株式会社ｶﾀ①髙'],
+    'badge fields'
+  );
+});
+
 check('text resolver: plural texts follow each language rules', () => {
   startLocalization();
   const message = '{count, plural, one {# lead} other {# leads}}';

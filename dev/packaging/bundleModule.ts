@@ -5,7 +5,9 @@
 // import and export plumbing, and exports nothing uses. Images stay files of the package: their
 // require() paths are rewritten to point from lib/android into src/, where Metro finds them with
 // their @2x and @3x variants. No class static blocks are written, which a host's stock Babel
-// preset cannot parse.
+// preset cannot parse. The source map names the files of src/, which the package ships, rather
+// than holding a second copy of them; TANDREL_QUESTIONS_EMBED_SOURCES=1 embeds them for a host
+// that asks. The built-in sample survey is left out: the package always reads live surveys.
 //   node --import tsx dev/packaging/bundleModule.ts   (npm pack runs it)
 import { readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -39,6 +41,35 @@ function imagesStayFiles(outFile: string): Plugin {
   };
 }
 
+/**
+ * Puts a stand-in for the sample survey's module: surveys are always read live in the package
+ * (FETCH_LIVE), so its some 20 KB would never be used.
+ */
+function sampleSurveyLeftOut(): Plugin {
+  const shared = join(root, 'src/shared');
+  return {
+    name: 'sample-survey-left-out',
+    setup(builder) {
+      builder.onResolve({ filter: /^\.\/sampleSurvey$/ }, ({ resolveDir }) =>
+        resolveDir === shared ? { path: 'sampleSurvey', namespace: 'left-out' } : undefined
+      );
+      builder.onLoad({ filter: /.*/, namespace: 'left-out' }, () => ({
+        resolveDir: shared,
+        loader: 'ts',
+        contents: `import { QuestionsError } from './QuestionsError';
+export function createSampleSurvey(): never {
+  throw new QuestionsError('The built-in sample survey is not part of the packaged module');
+}`,
+      }));
+    },
+  };
+}
+
+/** Whether the source map carries the sources' text (only when a host asks for it). */
+export function embedsSources(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env.TANDREL_QUESTIONS_EMBED_SOURCES === '1';
+}
+
 /** Writes lib/android/index.js (or `outFile`) and its source map from src/index.ts. */
 export async function bundleModule(outFile = defaultOutFile): Promise<void> {
   await build({
@@ -54,8 +85,9 @@ export async function bundleModule(outFile = defaultOutFile): Promise<void> {
     conditions: ['react-native'],
     jsx: 'automatic',
     external,
-    plugins: [imagesStayFiles(outFile)],
+    plugins: [imagesStayFiles(outFile), sampleSurveyLeftOut()],
     sourcemap: true,
+    sourcesContent: embedsSources(),
     legalComments: 'none',
     logLevel: 'warning',
   });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { appColors } from './appTheme';
 import { LatoText } from './LatoText';
-import { translate } from './localized';
+import { translate, useLocaleChanges } from './localized';
 import { NEXT_CHAPTER_TAG, PREVIOUS_CHAPTER_TAG } from './testTags';
 
 const backArrow = require('./img/back_arrow.png');
@@ -25,6 +25,7 @@ export const ChapterNavigationBar = memo(function ChapterNavigationBar({
   displayPrevious = false,
   displayNext = true,
 }: ChapterNavigationBarProps) {
+  useLocaleChanges();
   const back = translate('TDQuestions_Chapters_PreviousChapter__resx');
   const next = translate('TDQuestions_Chapters_NextChapter__resx');
   return (

@@ -1,14 +1,9 @@
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, type TextStyle } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { appColors } from './appTheme';
 import { LatoText } from './LatoText';
-import { translate } from './localized';
-import {
-  LOAD_FAILURE_DETAILS_TAG,
-  LOAD_FAILURE_DETAILS_TEXT_TAG,
-  LOAD_FAILURE_RETRY_TAG,
-  LOAD_FAILURE_TAG,
-} from './testTags';
+import { translate, useLocaleChanges } from './localized';
+import { LOAD_FAILURE_TAG, LOAD_RETRIED_TAG } from './testTags';
 
 /** Properties of `LoadFailureView`. */
 export interface LoadFailureViewProps {
@@ -17,23 +12,42 @@ export interface LoadFailureViewProps {
   /** The technical message, shown wrapped behind "Details". */
   details?: string;
   onRetry: () => void;
+  /** How often Retry was pressed: said under the message, so every press visibly answers. */
+  retried?: number;
+  /** Tag of the message; Retry, Details and the details text are tagged with it and a suffix. */
+  tag?: string;
 }
 
 /**
  * Why the survey could not be loaded, in words booth staff can act on, with Retry; the technical
  * message (a status and an address, say) stays behind "Details" for whoever supports them.
  */
-export function LoadFailureView({ message, details, onRetry }: LoadFailureViewProps) {
+export function LoadFailureView({
+  message,
+  details,
+  onRetry,
+  retried = 0,
+  tag = LOAD_FAILURE_TAG,
+}: LoadFailureViewProps) {
+  useLocaleChanges();
   const [showDetails, setShowDetails] = useState(false);
   const retry = translate('TDQuestions_LoadingView_RetryButton__resx');
   const detailsLabel = translate('TDQuestions_LoadingView_DetailsButton__resx');
   return (
     <ScrollView contentContainerStyle={styles.container}>
-      <LatoText testID={LOAD_FAILURE_TAG} accessibilityLiveRegion="polite" style={styles.message}>
-        {message}
-      </LatoText>
+      {/* One live region for both lines: a Retry that fails alike is heard, by its count. */}
+      <View accessibilityLiveRegion="polite" style={styles.said}>
+        <LatoText testID={tag} style={styles.message}>
+          {message}
+        </LatoText>
+        {retried > 0 ? (
+          <LatoText testID={LOAD_RETRIED_TAG} style={styles.retried}>
+            {translate('TDQuestions_LoadingView_RetriedCount__resx', { count: retried })}
+          </LatoText>
+        ) : null}
+      </View>
       <Pressable
-        testID={LOAD_FAILURE_RETRY_TAG}
+        testID={`${tag}-retry`}
         role="button"
         accessibilityLabel={retry}
         onPress={onRetry}
@@ -43,7 +57,7 @@ export function LoadFailureView({ message, details, onRetry }: LoadFailureViewPr
       </Pressable>
       {details ? (
         <Pressable
-          testID={LOAD_FAILURE_DETAILS_TAG}
+          testID={`${tag}-details`}
           role="button"
           accessibilityLabel={detailsLabel}
           aria-expanded={showDetails}
@@ -54,11 +68,7 @@ export function LoadFailureView({ message, details, onRetry }: LoadFailureViewPr
         </Pressable>
       ) : null}
       {details && showDetails ? (
-        <LatoText
-          testID={LOAD_FAILURE_DETAILS_TEXT_TAG}
-          selectable
-          style={[styles.details, breakAnywhere]}
-        >
+        <LatoText testID={`${tag}-detailsText`} selectable style={[styles.details, breakAnywhere]}>
           {details}
         </LatoText>
       ) : null}
@@ -71,7 +81,9 @@ const breakAnywhere = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {})
 
 const styles = StyleSheet.create({
   container: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { textAlign: 'center', fontSize: 16, color: appColors.black, marginBottom: 16 },
+  said: { alignSelf: 'stretch', marginBottom: 16 },
+  message: { textAlign: 'center', fontSize: 16, color: appColors.black },
+  retried: { textAlign: 'center', fontSize: 14, color: appColors.answersTextGrey, marginTop: 8 },
   // At least 48 x 48 dp, as every control of the pages.
   retry: {
     minHeight: 48,

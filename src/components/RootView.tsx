@@ -1,12 +1,26 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Provider } from 'react-redux';
-import { LocaleProvider, ThemeProvider } from '../question_widgets';
+import { LocaleProvider, ThemeProvider, type TextResolver } from '../question_widgets';
 import { createStore } from '../state';
-import { appTheme } from './appTheme';
-import { initLocalization, textResolver } from './localized';
+import { appThemeFor } from './appTheme';
+import { initLocalization, onLocaleSelected, textResolver } from './localized';
 import { PageRouter } from './PageRouter';
 import { reportViewFailure } from './reportFailure';
 import { DEFAULT_LOCALE, type RootViewProps } from './rootViewProps';
+
+const currentLocale = () => textResolver.locale;
+
+/**
+ * The shared text resolver seen through a new object per locale: a locale change is a new context
+ * value, which draws every widget and page that resolves texts again, memoised ones included.
+ */
+function resolverView(_locale: string): TextResolver {
+  return {
+    resolveTranslation: (key, params) => textResolver.resolveTranslation(key, params),
+    date: (value, style) => textResolver.date(value, style),
+    time: (value, style) => textResolver.time(value, style),
+  };
+}
 
 /**
  * The view the host mounts: the store, the widget theme and text resolver, the host's language,
@@ -14,6 +28,8 @@ import { DEFAULT_LOCALE, type RootViewProps } from './rootViewProps';
  */
 export function RootView({ locale = DEFAULT_LOCALE, ...routerProps }: RootViewProps) {
   const store = createStore();
+  // The language in force; a new one hands the widgets and pages a new resolver view.
+  const drawnLocale = useSyncExternalStore(onLocaleSelected, currentLocale);
 
   // Runs after the page's and the router's steps, so the first drawing uses the language selected before.
   useEffect(() => {
@@ -25,10 +41,12 @@ export function RootView({ locale = DEFAULT_LOCALE, ...routerProps }: RootViewPr
     }
   }, [locale]);
 
+  const resolver = useMemo(() => resolverView(drawnLocale), [drawnLocale]);
+
   return (
     <Provider store={store}>
-      <ThemeProvider value={appTheme}>
-        <LocaleProvider value={textResolver}>
+      <ThemeProvider value={appThemeFor(locale)}>
+        <LocaleProvider value={resolver}>
           <PageRouter {...routerProps} />
         </LocaleProvider>
       </ThemeProvider>

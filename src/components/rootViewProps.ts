@@ -1,23 +1,4 @@
-import type { DeviceInfo } from '../shared';
-import type { FontsMap } from '../state';
-
-/** The initial properties the host mounts the root view with; none is required. */
-export interface RootViewProps {
-  /** "questions" shows the questions page; anything else, or nothing, the answers page. */
-  page?: string;
-  localId?: string;
-  eventId?: string;
-  exhibitorId?: string;
-  /** The host call the page answers when it is ready. */
-  callId?: string;
-  /** The survey service token; the text "token" counts as none. */
-  token?: string;
-  availableFonts?: FontsMap;
-  deviceInfo?: DeviceInfo;
-  baseURL?: string;
-  /** Locale code of the language packs; "en-US" when absent. */
-  locale?: string;
-}
+export type { RootViewProps } from '../shared/host';
 
 /** The four properties every page receives from the page router. */
 export interface PageProps {

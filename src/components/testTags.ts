@@ -62,3 +62,12 @@ export function lastChapterTag(chapterIndex: number): string {
 
 /** After a failed Next: how many questions of the chapter need attention, when more than one. */
 export const ATTENTION_COUNT_TAG = 'tdQuestions-attention-count';
+
+/** The offline notice above the chapter. */
+export const OFFLINE_NOTICE_TAG = 'tdQuestions-offline';
+
+/** The notice that the survey service is busy while the survey still loads. */
+export const SERVICE_BUSY_TAG = 'tdQuestions-serviceBusy';
+
+/** "Tried again 2 times.", under the load failure's or the busy notice's message. */
+export const LOAD_RETRIED_TAG = 'tdQuestions-loadRetried';

@@ -7,7 +7,7 @@ import { sendCrashToHockeyApp } from './sendCrashToHockeyApp';
  * upload and the clock. The real modules unless a test hands in others.
  */
 export interface CrashSources {
-  localStore: Pick<LocalStore, 'addCrashlog' | 'popCrashlog' | 'getUniqId'>;
+  localStore: Pick<LocalStore, 'addCrashlog' | 'loadCrashlogs' | 'removeCrashlog' | 'getUniqId'>;
   sendCrash: typeof sendCrashToHockeyApp;
   now: () => Date;
 }

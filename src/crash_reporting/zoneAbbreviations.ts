@@ -1,6 +1,11 @@
+/** The tz database release the table below follows (its main data with the backward links). */
+export const ZONE_TABLE_TZ_RELEASE = '2025b';
+
 /**
- * Zone abbreviations the crash log writes, from the tz database's current rules: for each group,
- * UTC offset in minutes and abbreviation pairs, and the zone names (links included) that use them.
+ * Zone abbreviations the crash log writes, from the rules of tz release `ZONE_TABLE_TZ_RELEASE`:
+ * for each group, UTC offset in minutes and abbreviation pairs, and the zone names (links
+ * included) that use them. Since 2024b the System V names (CET, MET, EET, WET, ...) are links to a
+ * city zone; builds with the "backzone" file (Debian's) still give MET its own MET/MEST.
  * The offset itself always comes from the platform's Intl; a zone or offset not listed here has
  * no letters in the tz database ("+04") and is written as GMT with its offset.
  */
@@ -394,7 +399,7 @@ export const ZONE_ABBREVIATION_GROUPS: ReadonlyArray<
   ],
   ['180 MSK', ['Europe/Kirov', 'Europe/Moscow', 'Europe/Simferopol', 'Europe/Volgograd', 'W-SU']],
   [
-    '-420 MST -360 CST',
+    '-420 MST -360 MDT',
     ['America/Edmonton', 'America/Inuvik', 'America/Yellowknife', 'Canada/Mountain'],
   ],
   ['-600 HST', ['HST', 'Pacific/Honolulu', 'Pacific/Johnston', 'US/Hawaii']],
@@ -404,7 +409,7 @@ export const ZONE_ABBREVIATION_GROUPS: ReadonlyArray<
     ['Australia/Adelaide', 'Australia/Broken_Hill', 'Australia/South', 'Australia/Yancowinna'],
   ],
   ['720 NZST 780 NZDT', ['Antarctica/McMurdo', 'Antarctica/South_Pole', 'NZ', 'Pacific/Auckland']],
-  ['-360 CST -300 EST', ['America/Rainy_River', 'America/Winnipeg', 'Canada/Central']],
+  ['-360 CST -300 CDT', ['America/Rainy_River', 'America/Winnipeg', 'Canada/Central']],
   ['-600 HST -540 HDT', ['America/Adak', 'America/Atka', 'US/Aleutian']],
   ['120 EET', ['Africa/Tripoli', 'Europe/Kaliningrad', 'Libya']],
   ['120 IST 180 IDT', ['Asia/Jerusalem', 'Asia/Tel_Aviv', 'Israel']],
@@ -413,7 +418,7 @@ export const ZONE_ABBREVIATION_GROUPS: ReadonlyArray<
   ['600 AEST', ['Australia/Brisbane', 'Australia/Lindeman', 'Australia/Queensland']],
   ['-210 NST -150 NDT', ['America/St_Johns', 'Canada/Newfoundland']],
   ['-300 CST -240 CDT', ['America/Havana', 'Cuba']],
-  ['-480 PST -420 MST', ['America/Vancouver', 'Canada/Pacific']],
+  ['-480 PST -420 PDT', ['America/Vancouver', 'Canada/Pacific']],
   ['0 GMT 60 IST', ['Eire', 'Europe/Dublin']],
   ['330 IST', ['Asia/Calcutta', 'Asia/Kolkata']],
   ['420 WIB', ['Asia/Jakarta', 'Asia/Pontianak']],

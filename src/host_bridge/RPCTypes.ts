@@ -1,21 +1,6 @@
 import type { HostSources } from './hostSources';
 
-/** The eleven host calls, as the device event names the host sends. */
-export const RPCTypes = Object.freeze({
-  ANSWER_SETS_FOR_IDS: 'TDQEvent.AnswerSetsForIds',
-  PARSE_BADGE: 'TDQEvent.ParseBadge',
-  HAS_ANSWERS_FOR_ID: 'TDQEvent.HasAnswersForLocalId',
-  INITIALIZE_DATA: 'TDQEvent.InitializeData',
-  LOAD_ANSWERS: 'TDQEvent.DownloadAllAnswers',
-  RESET: 'TDQEvent.Reset',
-  UPDATE_TOKEN: 'TDQEvent.UpdateToken',
-  PERSIST_ANSWERS: 'TDQEvent.PersistAnswers',
-  IS_SURVEY_REQUIRED: 'TDQEvent.IsSurveyRequired',
-  REFRESH_SURVEY: 'TDQEvent.RefreshSurvey',
-  IS_PAGINATED_SURVEY: 'TDQEvent.IsPaginatedSurvey',
-} as const);
-
-export type RPCType = (typeof RPCTypes)[keyof typeof RPCTypes];
+export { RPCTypes, type RPCType } from '../shared/host';
 
 /** What the host sends with every call: at least the id the answer repeats. */
 export interface HostCallPayload {

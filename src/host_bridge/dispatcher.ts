@@ -1,7 +1,10 @@
 import { DeviceEventEmitter } from 'react-native';
 import { toQuestionsError, serializeError } from '../shared';
 import { requireQuestionsManager } from '../shared/host';
+import { getLogger, LoggerNames } from '../logging';
 import type { HostCallPayload, HostOperation } from './RPCTypes';
+
+const log = getLogger(LoggerNames.HOST_MODULES);
 
 function callIdOf(payload: unknown): string {
   const callId = (payload as { callId?: unknown } | null)?.callId;
@@ -40,6 +43,7 @@ export function registerRPC(operation: HostOperation, eventName: string): void {
     // The promise settles on its own; a failure of the host module itself has nowhere to go but
     // the global handler, which is where an unanswerable call belongs.
     void runHostCall(operation, eventName, payload).catch((failure: unknown) => {
+      log.error(`The host call ${eventName} could not be answered`, String(failure));
       setTimeout(() => {
         throw failure;
       }, 0);

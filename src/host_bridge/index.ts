@@ -8,4 +8,5 @@ export { hostOperations, register } from './register';
 export { ensureRandomValues } from './randomValues';
 export { handleUncaughtFailure, installGlobalErrorHandler } from './globalErrorHandler';
 export { persistAnswers } from './operations/persistAnswers';
+export { announceReady } from './announceReady';
 export { defaultHostSources, withHostSources, type HostSources } from './hostSources';

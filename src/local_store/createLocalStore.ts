@@ -1,4 +1,4 @@
-import { messageOf, QuestionsError } from '../shared';
+import { jsonTextSteps, messageOf, QuestionsError, runInSlices } from '../shared';
 import { v1 as timeBasedUuid } from 'uuid';
 import { getLogger, LoggerNames } from '../logging';
 import type { Cipher } from './cipher/Cipher';
@@ -12,9 +12,20 @@ import { createPhysicalKeyCache } from './physicalKeys';
 import type { KeyValueStore, SecretStore } from './ports';
 import { createResetGate, StoreResetError } from './resetGate';
 import { createSecretKeeper } from './secretKeeper';
-import type { LocalStore, ResetGuard } from './types';
+import { answerSetsOf, isLeadRecord, leadRecordOf } from './leadRecord';
+import { LAYOUT_KEY, withStoreLayout } from './layoutVersion';
+import type {
+  AnswerSetToDelete,
+  LocalStore,
+  ResetGuard,
+  SendQueue,
+  StoredDataLoss,
+} from './types';
 import { UnreadableStoredItemError } from './unreadableItems';
 import { createWriteTracker } from './writeTracker';
+
+/** The most crash logs the queue keeps; the oldest go first (about 100 KB of logs). */
+export const MOST_QUEUED_CRASH_LOGS = 100;
 
 /** What a local store is built on. */
 export interface LocalStoreAdapters {
@@ -27,13 +38,39 @@ export interface LocalStoreAdapters {
 export interface LocalStoreOptions extends LocalStoreAdapters {
   /** Stored texts longer than this are kept in pieces (see DEFAULT_MAX_ITEM_CHARS). */
   maxItemChars?: number;
+  /** Told when items were found without their secret (after they were dealt with). */
+  onStoredDataLost?: (loss: StoredDataLoss) => void;
+  /** The most crash logs the queue keeps (MOST_QUEUED_CRASH_LOGS unless given). */
+  mostQueuedCrashLogs?: number;
 }
 
 /** Builds an encrypted local store on the given adapters. */
 export function createLocalStore(options: LocalStoreOptions): LocalStore {
   const log = getLogger(LoggerNames.LOCAL_STORE);
-  const { keyValue, cipher } = options;
-  const secrets = createSecretKeeper(options.secrets, cipher);
+  const { cipher } = options;
+  // The layout of the stored items is checked (and recorded) below every read and write.
+  const keyValue = withStoreLayout(options.keyValue);
+  let loss: StoredDataLoss | undefined;
+  const secrets = createSecretKeeper(options.secrets, cipher, {
+    // The layout record is kept in the clear, readable without any secret: it is no lost item.
+    storedItems: async () => (await keyValue.getAllKeys()).filter((key) => key !== LAYOUT_KEY),
+    // Without the secret (32 random bytes, kept only in the keychain) nothing can decrypt the
+    // items again: they are removed, so that they neither fill the device nor look like data.
+    async onSecretLost(items) {
+      log.error(
+        `The secret of the stored data is gone while ${items.length} encrypted items are stored: they can never be read again and are removed`
+      );
+      let removed = true;
+      try {
+        await keyValue.removeMany(items);
+      } catch (failure) {
+        removed = false;
+        log.error(`Failed to remove the unreadable items: ${messageOf(failure)}`);
+      }
+      loss = { detectedAt: new Date().toISOString(), unreadableItems: items.length, removed };
+      options.onStoredDataLost?.(loss);
+    },
+  });
   const storage = createItemStorage({
     keyValue,
     cipher,
@@ -45,6 +82,8 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
   const reads = createSharedReads();
   const writes = createKeyedMutex();
   const crashlogQueue = createMutex();
+  const sendQueueLock = createMutex();
+  const mostQueuedCrashLogs = options.mostQueuedCrashLogs ?? MOST_QUEUED_CRASH_LOGS;
   const uniqIdLock = createMutex();
   // Every write belongs to the store's generation of the moment it was asked for; a reset voids
   // the older ones (see ResetGate).
@@ -133,6 +172,18 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
   }
 
   /**
+   * `writeItem` for a value written often while the user types (a draft of a lead of many
+   * answers): its JSON text is made entry by entry, giving the event loop turns in between.
+   */
+  async function writeItemInSlices(item: Item, value: unknown, epoch: number): Promise<void> {
+    const text = await runInSlices(jsonTextSteps(value, 2));
+    if (typeof text !== 'string') {
+      throw new QuestionsError(`Cannot store an absent value as ${item.kind}`);
+    }
+    return changeItem(item, epoch, (secret) => storage.write(secret, item.key, text));
+  }
+
+  /**
    * Writes only into an empty slot: checked in the item's turn, after every write asked for
    * before, so a write-back never replaces what anyone stored, and a save asked for after it
    * replaces it.
@@ -199,6 +250,55 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     }
     // Copied: a concurrent loadCrashlogs may hold the same array.
     return Array.isArray(queue) ? [...(queue as string[])] : [];
+  }
+
+  /**
+   * The stored value of a lead's item as it is now, read inside that item's turn; an unreadable
+   * one counts as none, so a write replaces it as writes always did.
+   */
+  async function currentLeadValue(secret: string, localId: string): Promise<unknown> {
+    const own = Items.answerSets(localId);
+    try {
+      const text = await storage.read(secret, own.key);
+      return text === undefined || text === '' ? undefined : (JSON.parse(text) as unknown);
+    } catch (failure) {
+      if (failure instanceof UnreadableItemError || failure instanceof SyntaxError) {
+        return undefined;
+      }
+      throw failure;
+    }
+  }
+
+  /**
+   * Writes an item inside another item's turn (the lead's), keeping the tracker and the shared
+   * reads of that item true.
+   */
+  async function writeWithin(secret: string, item: Item, value: unknown): Promise<void> {
+    const text = jsonOf(item, value);
+    const ended = tracker.begin(item.key);
+    reads.forget(item.key);
+    try {
+      await storage.write(secret, item.key, text);
+    } finally {
+      ended();
+      reads.forget(item.key);
+    }
+  }
+
+  function emptySendQueue(): SendQueue {
+    return { entries: [], rejected: [] };
+  }
+
+  async function loadSendQueue(epoch?: number): Promise<SendQueue> {
+    const value = await readItem<Partial<SendQueue>>(Items.sendQueue(), epoch);
+    if (typeof value !== 'object' || value === null) {
+      return emptySendQueue();
+    }
+    // Copied: a concurrent read may hold the same value.
+    return {
+      entries: Array.isArray(value.entries) ? value.entries.map((entry) => ({ ...entry })) : [],
+      rejected: Array.isArray(value.rejected) ? value.rejected.map((entry) => ({ ...entry })) : [],
+    };
   }
 
   /** Moves an unreadable answer sets item of a lead aside, under a key of its own. */
@@ -270,7 +370,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
       async getAnswersForId<T>(localId: string, eventId?: string, exhibitorId?: string) {
         const epoch = epochOf();
         const own = Items.answerSets(localId);
-        const stored = await read<T[]>(own);
+        const stored = answerSetsOf<T>(await read<unknown>(own));
         if (stored !== undefined) {
           return stored;
         }
@@ -286,16 +386,108 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         }
         // The lead's answers were saved meanwhile: those are newer than the download and are
         // never overwritten by it.
-        return (await read<T[]>(own)) ?? (selected as T[]);
+        return answerSetsOf<T>(await read<unknown>(own)) ?? (selected as T[]);
       },
 
-      saveAnswersForId: (localId, answerSets) =>
-        writeItem(Items.answerSets(localId), answerSets, epochOf()),
+      // A lead saved in one record keeps its deletions there; one stored as a list keeps the
+      // older two-item layout.
+      saveAnswersForId(localId, answerSets) {
+        const own = Items.answerSets(localId);
+        return changeItem(own, epochOf(), async (secret) => {
+          const current = await currentLeadValue(secret, localId);
+          const value = isLeadRecord(current) ? { ...current, answerSets } : answerSets;
+          await storage.write(secret, own.key, jsonOf(own, value));
+        });
+      },
 
-      getAnswersSetsToDeleteForId: (localId) => read(Items.answerSetsToDelete(localId)),
+      saveLeadRecord: (localId, record) =>
+        writeItem(
+          Items.answerSets(localId),
+          {
+            answerSets: record.answerSets,
+            answerSetsToDelete: record.answerSetsToDelete,
+            ...(record.saveId === undefined ? {} : { saveId: record.saveId }),
+          },
+          epochOf()
+        ),
 
-      saveAnswersSetsToDeleteForId: (localId, toDelete) =>
-        writeItem(Items.answerSetsToDelete(localId), toDelete, epochOf()),
+      async getLeadRecord(localId) {
+        const value = await read<unknown>(Items.answerSets(localId));
+        if (value === undefined || isLeadRecord(value)) {
+          return leadRecordOf(value, undefined);
+        }
+        return leadRecordOf(
+          value,
+          await read<AnswerSetToDelete[]>(Items.answerSetsToDelete(localId))
+        );
+      },
+
+      dropConfirmedDeletions(localId, saveId) {
+        const own = Items.answerSets(localId);
+        return changeItem(own, epochOf(), async (secret) => {
+          const current = await currentLeadValue(secret, localId);
+          if (
+            isLeadRecord(current) &&
+            current.saveId === saveId &&
+            Array.isArray(current.answerSetsToDelete) &&
+            current.answerSetsToDelete.length > 0
+          ) {
+            await storage.write(
+              secret,
+              own.key,
+              jsonOf(own, { ...current, answerSetsToDelete: [] })
+            );
+          }
+        });
+      },
+
+      async getAnswersSetsToDeleteForId(localId) {
+        const value = await read<unknown>(Items.answerSets(localId));
+        if (isLeadRecord(value)) {
+          return leadRecordOf(value, undefined)?.answerSetsToDelete;
+        }
+        return read<AnswerSetToDelete[]>(Items.answerSetsToDelete(localId));
+      },
+
+      saveAnswersSetsToDeleteForId(localId, toDelete) {
+        const own = Items.answerSets(localId);
+        return changeItem(own, epochOf(), async (secret) => {
+          const current = await currentLeadValue(secret, localId);
+          if (isLeadRecord(current)) {
+            await storage.write(
+              secret,
+              own.key,
+              jsonOf(own, { ...current, answerSetsToDelete: toDelete })
+            );
+          } else {
+            await writeWithin(secret, Items.answerSetsToDelete(localId), toDelete);
+          }
+        });
+      },
+
+      loadSendQueue: () => loadSendQueue(epochOf()),
+
+      updateSendQueue(change) {
+        const epoch = epochOf();
+        return sendQueueLock.run(async () => {
+          const queue = await loadSendQueue(epoch);
+          const result = change(queue);
+          await writeItem(Items.sendQueue(), queue, epoch);
+          return result;
+        });
+      },
+
+      keepRejectedSend: (rejected, record) =>
+        writeItem(
+          Items.rejectedSend(rejected.localId, rejected.saveId),
+          { ...rejected, record },
+          epochOf()
+        ),
+
+      async getRejectedSend(localId, saveId) {
+        const kept = await read<{ record?: unknown }>(Items.rejectedSend(localId, saveId));
+        return kept === undefined ? undefined : leadRecordOf(kept.record, undefined);
+      },
 
       getBulkAnswers: (eventId, exhibitorId) => read(Items.bulkAnswers(eventId, exhibitorId)),
 
@@ -304,7 +496,8 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
 
       getDraftForId: (localId) => read(Items.draft(localId)),
 
-      saveDraftForId: (localId, draft) => writeItem(Items.draft(localId), draft, epochOf()),
+      saveDraftForId: (localId, draft) =>
+        writeItemInSlices(Items.draft(localId), draft, epochOf()),
 
       removeDraftForId: (localId) => removeItem(Items.draft(localId), epochOf()),
 
@@ -328,6 +521,14 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         return crashlogQueue.run(async () => {
           const queue = (await loadQueue()) ?? [];
           queue.push(crashText);
+          const dropped = queue.length - mostQueuedCrashLogs;
+          if (dropped > 0) {
+            // A device that never gets a log up must not grow the queue (and each rewrite) for ever.
+            queue.splice(0, dropped);
+            log.warn(
+              `The crash log queue holds at most ${mostQueuedCrashLogs} logs: dropped the ${dropped} oldest`
+            );
+          }
           await writeItem(Items.crashlogs(), queue, epoch);
         });
       },
@@ -347,6 +548,20 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
 
       loadCrashlogs: () => read(Items.crashlogs()),
 
+      removeCrashlog(crashText) {
+        const epoch = epochOf();
+        return crashlogQueue.run(async () => {
+          const queue = await loadQueue();
+          const index = queue?.indexOf(crashText) ?? -1;
+          if (queue === undefined || index < 0) {
+            return false;
+          }
+          queue.splice(index, 1);
+          await writeItem(Items.crashlogs(), queue, epoch);
+          return true;
+        });
+      },
+
       // In the queue's lock too, so a replacement never lands inside an append or a pop.
       saveCrashlogs(crashTexts) {
         const epoch = epochOf();
@@ -354,6 +569,8 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
       },
 
       setAsideUnreadableAnswers: (localId) => setAsideUnreadableAnswers(localId, epochOf()),
+
+      storedDataLoss: () => loss,
 
       guardAgainstReset(): ResetGuard {
         const epoch = epochOf();
@@ -368,6 +585,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
           await keyValue.clear();
           await secrets.reset();
         });
+        loss = undefined;
         reads.forgetAll();
         bulkLists.forget();
       },

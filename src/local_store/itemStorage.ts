@@ -20,6 +20,9 @@ export const DEFAULT_MAX_ITEM_CHARS = 1_000_000;
 /** Opens the head item of a value kept in pieces; outside the Base64 alphabet, so never a value. */
 const HEAD_MARKER = '*';
 
+/** Pieces of a long value cut between two turns of the event loop. */
+const PIECES_PER_TURN = 8;
+
 /** How often a read follows a head that a concurrent write replaced before giving up. */
 const MAX_READ_ATTEMPTS = 3;
 
@@ -207,9 +210,18 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
         length: text.length,
       };
       const entries: Record<string, string> = {};
-      pieceNames(secret, logicalKey, head).forEach((piece, index) => {
-        entries[piece] = text.slice(index * maxItemChars, (index + 1) * maxItemChars);
-      });
+      // Cutting copies the text (about 1 ms per piece on Hermes): a few pieces per turn of the
+      // event loop, and a turn first, after the cipher's last step joined the text.
+      const names = pieceNames(secret, logicalKey, head);
+      for (let index = 0; index < names.length; index += 1) {
+        if (index % PIECES_PER_TURN === 0) {
+          await giveEventLoopATurn.pause();
+        }
+        entries[names[index] as string] = text.slice(
+          index * maxItemChars,
+          (index + 1) * maxItemChars
+        );
+      }
       // Pieces first, head last: until the head is replaced, reads still find the previous value.
       await keyValue.setMany(entries);
       await keyValue.setItem(name, HEAD_MARKER + encryptText(cipher, secret, JSON.stringify(head)));

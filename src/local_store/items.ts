@@ -77,6 +77,12 @@ export const Items = {
   // What was typed for a lead since its last save; unreadable, it is only a lost draft.
   draft: (localId: string) =>
     item('Draft', `Draft:${leadId(localId)}`, 'absent', `the draft of lead ${localId}`),
+  // The leads whose saved record waits for the survey service, in the order of the saves. It only
+  // names records kept in the leads' own items: unreadable, it starts again empty (logged).
+  sendQueue: () => item('SendQueue', 'SendQueue', 'absent', 'the send queue'),
+  // A record the service refused for good, kept aside for whoever looks into it.
+  rejectedSend: (localId: string, saveId: string) =>
+    item('SendRejected', `SendRejected:${leadId(localId)}:${saveId}`, 'fail'),
   createdTime: () => item('CreatedTime', 'CreatedTime', 'absent'),
   uniqId: () => item('UniqID', 'UniqID', 'absent'),
   crashlogs: () => item('AllCrashlogs', 'AllCrashlogs', 'absent'),

@@ -10,7 +10,7 @@ export {
   type Translations,
 } from './TextResolver';
 export { textResolver } from './sharedTextResolver';
-export { initLocalization } from './initLocalization';
+export { initLocalization, onLocaleSelected } from './initLocalization';
 export { translate } from './translate';
 export {
   formatDate,

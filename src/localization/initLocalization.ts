@@ -7,11 +7,24 @@ const log = getLogger(LoggerNames.LOCALIZATION);
 
 const LAST_RESORT = 'en-US';
 
+const localeListeners = new Set<() => void>();
+
+/** Calls `listener` after each selection of a locale; gives back the way to stop. */
+export function onLocaleSelected(listener: () => void): () => void {
+  localeListeners.add(listener);
+  return () => {
+    localeListeners.delete(listener);
+  };
+}
+
 function select(code: string): void {
   const pack = localeTable.get(code);
   if (!pack) throw new Error(`${code} is not in the locale table`);
   textResolver.registerTranslations(pack, 'default', code);
   textResolver.setLocale(code);
+  for (const listener of [...localeListeners]) {
+    listener();
+  }
 }
 
 /**

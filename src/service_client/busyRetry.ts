@@ -1,6 +1,8 @@
 import { getLogger, LoggerNames } from '../logging';
+import { watchCancellation } from './cancellation';
 import { sendRequest, type HttpResponse } from './httpTransport';
 import type { HttpRequest } from './RequestBuilder';
+import { markServiceBusy } from './serviceBusy';
 
 /** How long to wait between sends while the server answers 429. */
 export interface BusyRetryOptions {
@@ -10,13 +12,22 @@ export interface BusyRetryOptions {
   multiplactionFactor: number;
   /** No further send once the next wait would be longer than this, in milliseconds. */
   maxDelay: number;
+  /**
+   * Once the call has waited this long in all (milliseconds), it counts as kept waiting by a busy
+   * service (`isServiceBusy`) until it ends, so a page can say so rather than only "Loading".
+   */
+  busyNoticeAfter: number;
 }
 
-/** The waits in force: 1000 ms doubling up to 64000 ms, so at most eight sends. */
+/**
+ * The waits in force: 1000 ms doubling up to 64000 ms, so at most eight sends; busy is said after
+ * three seconds of waiting (from the third wait on).
+ */
 export const DEFAULT_BUSY_RETRY_OPTIONS: Readonly<BusyRetryOptions> = Object.freeze({
   initialDelay: 1000,
   multiplactionFactor: 2,
   maxDelay: 64000,
+  busyNoticeAfter: 3000,
 });
 
 const HTTP_TOO_MANY_REQUESTS = 429;
@@ -52,18 +63,32 @@ export async function fetchAndRetryIfServerBusy(
   const settings = { ...DEFAULT_BUSY_RETRY_OPTIONS, ...options };
   checkOptions(settings);
   let delay = settings.initialDelay;
-  for (;;) {
-    const response = await sendRequest(request);
-    if (response.status !== HTTP_TOO_MANY_REQUESTS || delay > settings.maxDelay) {
-      if (response.status === HTTP_TOO_MANY_REQUESTS) {
-        log.warn(`max retries reached, giving up. ${delay} MS. ${requestSummary(request)}`);
+  let waited = 0;
+  let endBusy: (() => void) | undefined;
+  try {
+    for (;;) {
+      const response = await sendRequest(request);
+      if (response.status !== HTTP_TOO_MANY_REQUESTS || delay > settings.maxDelay) {
+        if (response.status === HTTP_TOO_MANY_REQUESTS) {
+          log.warn(`max retries reached, giving up. ${delay} MS. ${requestSummary(request)}`);
+        }
+        return response;
       }
-      return response;
+      log.warn(`server was busy, retrying again in ${delay} MS. ${requestSummary(request)}`);
+      response.discard();
+      if (!endBusy && waited >= settings.busyNoticeAfter) endBusy = markServiceBusy();
+      const current = delay;
+      delay *= settings.multiplactionFactor;
+      waited += current;
+      // A reset during the wait ends the call: nothing is sent for the previous user.
+      const watch = watchCancellation(request.url);
+      try {
+        await Promise.race([wait(current), watch.cancelled]);
+      } finally {
+        watch.release();
+      }
     }
-    log.warn(`server was busy, retrying again in ${delay} MS. ${requestSummary(request)}`);
-    response.discard();
-    const current = delay;
-    delay *= settings.multiplactionFactor;
-    await wait(current);
+  } finally {
+    endBusy?.();
   }
 }

@@ -19,5 +19,14 @@ export type {
   LeadAnswers,
   RespondentResult,
 } from './vqsApi';
-export { RequestTimeoutError, sendRequest, type HttpResponse } from './httpTransport';
+export {
+  RequestTimeoutError,
+  sendRequest,
+  type HttpResponse,
+  type TimeLimits,
+} from './httpTransport';
+export { RedirectRefusedError, MOST_REDIRECTS } from './redirects';
 export * from './formEncoding';
+export * from './cancellation';
+export * from './failureKind';
+export * from './serviceBusy';

@@ -1,4 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
+import { getLogger, LoggerNames } from '../logging';
+
+const log = getLogger(LoggerNames.CLIENTS);
 
 /** Where requests go before the host names its service: the development endpoint. */
 const DEVELOPMENT_BASE_URL = 'https://dev.survey-service.tandrel.example';
@@ -52,22 +55,57 @@ export function httpLogPageLoadId(): string {
   return pageLoadId;
 }
 
-/** How long one request may take, from sending to the last byte of the answer, by default. */
+/** How long a request may wait for its status, and for each next piece of its body, by default. */
 export const DEFAULT_REQUEST_TIME_LIMIT_MS = 30_000;
 
-let requestTimeLimit = DEFAULT_REQUEST_TIME_LIMIT_MS;
-
 /**
- * Sets how long one request (to the survey service or the crash upload) may take before it fails
- * as a network failure; neither `fetch` nor React Native's Android HTTP client has a limit of its
- * own. A value that is not a positive number restores the default.
+ * How long a whole answer may take, from sending to its last byte, by default: a 1 MB survey on
+ * event Wi-Fi at 4 kB/s still arrives, and a server that trickles for ever is still cut.
  */
-export function setRequestTimeLimit(ms?: number): void {
-  requestTimeLimit =
-    typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIME_LIMIT_MS;
+export const DEFAULT_BODY_TIME_LIMIT_MS = 300_000;
+
+/** The longest delay a timer holds; a longer one fires at once. */
+export const LONGEST_TIME_LIMIT_MS = 2 ** 31 - 1;
+
+let requestTimeLimit = DEFAULT_REQUEST_TIME_LIMIT_MS;
+let bodyTimeLimit = DEFAULT_BODY_TIME_LIMIT_MS;
+
+// A value that is no positive number restores the default; one no timer can hold is clamped.
+function timeLimitOf(ms: number | undefined, fallback: number, name: string): number {
+  if (typeof ms !== 'number' || !Number.isFinite(ms) || ms <= 0) {
+    return fallback;
+  }
+  if (ms > LONGEST_TIME_LIMIT_MS) {
+    log.warn(`${name} of ${ms} ms is longer than a timer holds; using ${LONGEST_TIME_LIMIT_MS} ms`);
+    return LONGEST_TIME_LIMIT_MS;
+  }
+  return ms;
 }
 
-/** The time limit of one request, in milliseconds. */
+/**
+ * Sets how long a request (to the survey service or the crash upload) may wait for its status
+ * and for each next piece of its body before it fails as a network failure; neither `fetch` nor
+ * React Native's Android HTTP client has a limit of its own. A value that is not a positive
+ * number restores the default; one above 2^31-1 ms is clamped to that, the longest a timer holds.
+ */
+export function setRequestTimeLimit(ms?: number): void {
+  requestTimeLimit = timeLimitOf(ms, DEFAULT_REQUEST_TIME_LIMIT_MS, 'A request time limit');
+}
+
+/** The wait limit of one request, for its status and for each next piece of its body, in ms. */
 export function requestTimeLimitMs(): number {
   return requestTimeLimit;
+}
+
+/**
+ * Sets how long a whole answer may take, from sending to its last byte, however steadily it
+ * arrives. The same defaults and clamping as `setRequestTimeLimit`.
+ */
+export function setBodyTimeLimit(ms?: number): void {
+  bodyTimeLimit = timeLimitOf(ms, DEFAULT_BODY_TIME_LIMIT_MS, 'A body time limit');
+}
+
+/** The limit of one whole answer, from sending to its last byte, in ms. */
+export function bodyTimeLimitMs(): number {
+  return bodyTimeLimit;
 }

@@ -8,6 +8,11 @@ export interface Logic<S, A extends { type: string }, D> {
   type: A['type'];
   /** When true, a newer action of this type cancels a run that has not called `done`. */
   latest: boolean;
+  /**
+   * With `latest`, what a newer run must share with an earlier one to cancel it (a lead's id):
+   * runs for different keys go on side by side. Left out, every run of the type shares one key.
+   */
+  latestKey?: (action: A) => string | undefined;
   process(
     context: LogicContext<S, A, D>,
     dispatch: (action: A) => void,
@@ -36,8 +41,8 @@ export function createLogicMiddleware<S, A extends { type: string }, D extends o
   dependencies: D,
   onFailure: LogicFailureReporter = () => undefined
 ): LogicMiddleware {
-  // For each handler, the run that counts and whether it has finished.
-  const newestRun = new Map<Logic<S, A, D>, Run>();
+  // For each handler and key, the run that counts and whether it has finished.
+  const newestRun = new Map<Logic<S, A, D>, Map<string | undefined, Run>>();
   // The asynchronous runs not settled yet, so a caller can wait for the store's background work.
   const pending = new Set<Promise<void>>();
 
@@ -49,12 +54,24 @@ export function createLogicMiddleware<S, A extends { type: string }, D extends o
         continue;
       }
       const run: Run = { finished: false, cancelled: false };
-      const previous = newestRun.get(handler);
+      const key = handler.latestKey?.(action);
+      let runs = newestRun.get(handler);
+      if (!runs) {
+        runs = new Map();
+        newestRun.set(handler, runs);
+      }
+      const previous = runs.get(key);
       if (handler.latest && previous && !previous.finished) {
         // The earlier run is superseded: from now on its dispatches are dropped.
         previous.cancelled = true;
       }
-      newestRun.set(handler, run);
+      runs.set(key, run);
+      const forget = () => {
+        // Keys are lead ids: a finished run's entry goes, so the map does not grow with every lead.
+        if (runs.get(key) === run) {
+          runs.delete(key);
+        }
+      };
       const dispatch = (out: A) => {
         if (!run.cancelled) {
           store.dispatch(out);
@@ -62,6 +79,7 @@ export function createLogicMiddleware<S, A extends { type: string }, D extends o
       };
       const done = () => {
         run.finished = true;
+        forget();
       };
       const context = {
         ...dependencies,

@@ -13,7 +13,7 @@ import {
 import { register } from '../../../src/host_bridge/register';
 import { RPCTypes } from '../../../src/host_bridge/RPCTypes';
 import { setLogLevel } from '../../../src/logging/loggers';
-import { setRequestTimeLimit } from '../../../src/service_client/settings';
+import { setBodyTimeLimit, setRequestTimeLimit } from '../../../src/service_client/settings';
 import { hostPayload } from '../arbitraries';
 import {
   answerCount,
@@ -42,6 +42,7 @@ beforeAll(() => {
   register();
   silenceLogs();
   setRequestTimeLimit(500);
+  setBodyTimeLimit(500);
   jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const url = String(input instanceof Request ? input.url : input);
     return /^http:\/\/127\.0\.0\.1:\d+\//.test(url)
@@ -52,6 +53,7 @@ beforeAll(() => {
 afterAll(async () => {
   setLogLevel(3);
   setRequestTimeLimit();
+  setBodyTimeLimit();
   await settle(50);
   // A call answered a second time after its check moved on shows here.
   const late = answerCount() - figures.get('calls');

@@ -14,7 +14,11 @@ import {
 import { register } from '../../../src/host_bridge/register';
 import { RPCTypes } from '../../../src/host_bridge/RPCTypes';
 import { setLogLevel } from '../../../src/logging/loggers';
-import { setRequestTimeLimit, setURL } from '../../../src/service_client/settings';
+import {
+  setBodyTimeLimit,
+  setRequestTimeLimit,
+  setURL,
+} from '../../../src/service_client/settings';
 import { tokenActions } from '../../../src/state/actions';
 import { getStore, resetStore } from '../../../src/state/store';
 import { editLead, NOTES_QUESTION, optionalSurvey } from '../leadFixtures';
@@ -149,10 +153,12 @@ beforeAll(async () => {
   setLogLevel(3);
   silenceLogs();
   setRequestTimeLimit(TIME_LIMIT_MS);
+  setBodyTimeLimit(TIME_LIMIT_MS);
   ownServer = await startMisbehavingServer();
 });
 afterAll(async () => {
   setRequestTimeLimit();
+  setBodyTimeLimit();
   await ownServer.stop();
   unhandled.stop();
   figures.add('unhandled rejections', unhandled.count());

@@ -48,4 +48,21 @@ describe('the packaged build', () => {
       expect(() => readFileSync(join(outFile, '..', path as string))).not.toThrow();
     }
   });
+
+  it('leaves out the sample survey and names the shipped sources instead of copying them', () => {
+    const code = readFileSync(outFile, 'utf8');
+    const sample = readFileSync(join(__dirname, '../../../src/shared/sampleSurvey.ts'), 'utf8');
+    const firstChapterId = /id: '([0-9a-f-]{36})'/.exec(sample)?.[1];
+    expect(firstChapterId).toBeDefined();
+    expect(code).not.toContain(firstChapterId);
+    const map = JSON.parse(readFileSync(`${outFile}.map`, 'utf8')) as {
+      sources: string[];
+      sourcesContent?: unknown;
+    };
+    expect(map.sourcesContent).toBeUndefined();
+    expect(map.sources).toContain('../../../src/index.ts');
+    // Every source is a shipped file (package.json gives the version), or the stand-in.
+    const others = map.sources.filter((source) => !source.startsWith('../../../src/'));
+    expect(others.sort()).toEqual(['../../../package.json', 'left-out:sampleSurvey']);
+  });
 });

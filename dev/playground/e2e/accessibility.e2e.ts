@@ -15,9 +15,6 @@ test('axe finds nothing critical or serious on either page in the phone frame, n
   try {
     const report = (step: string, found: Awaited<ReturnType<typeof axeFindings>>) => {
       assert.deepEqual(found.findings, [], `${step}: ${JSON.stringify(found.findings, null, 2)}`);
-      if (found.paletteContrasts.length > 0) {
-        console.log(`${step}: palette contrasts ${found.paletteContrasts.join('; ')}`);
-      }
     };
     report('the console', await axeFindings(page, 'body', [PHONE]));
 

@@ -18,6 +18,12 @@ async function main(): Promise<void> {
     await host.call('PersistAnswers');
     await page.getByTestId('respondents-refresh').click();
     await page.waitForTimeout(600);
+    // Tall enough for the whole 412 x 915 phone under the properties.
+    await page.setViewportSize({ width: 1400, height: 1220 });
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page
+      .locator('[data-testid="tdQuestions-0-SingleChoice-1-choice-0"]')
+      .scrollIntoViewIfNeeded();
     const path = resolve(REPO_ROOT, 'docs/playground.png');
     await page.screenshot({ path });
     console.log(`Saved ${path}`);

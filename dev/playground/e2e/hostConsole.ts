@@ -104,7 +104,7 @@ export class HostConsole {
    * mounts it in the phone frame.
    */
   async mount(
-    props: Partial<Record<'page' | 'localId' | 'callId' | 'locale', string>>,
+    props: Partial<Record<'page' | 'localId' | 'callId' | 'locale' | 'eventId', string>>,
     extra?: Record<string, unknown>
   ) {
     if (extra !== undefined) {

@@ -28,7 +28,7 @@ const call = (event: string, payload: HostCall['payload']): HostCall => ({
 
 const survey = ({ eventId, exhibitorId }: PayloadContext) => ({ eventId, exhibitorId });
 
-/** The eleven host calls in the order a host uses them: set-up, survey, answers, badge, reset. */
+/** The host calls in the order a host uses them: set-up, survey, answers, badge, reset. */
 export const HOST_CALLS: readonly HostCall[] = [
   call(RPCTypes.INITIALIZE_DATA, (c) => ({
     baseURL: c.baseURL,
@@ -41,14 +41,20 @@ export const HOST_CALLS: readonly HostCall[] = [
   call(RPCTypes.REFRESH_SURVEY, survey),
   call(RPCTypes.IS_SURVEY_REQUIRED, (c) => ({ token: c.token, ...survey(c) })),
   call(RPCTypes.IS_PAGINATED_SURVEY, (c) => ({ token: c.token, ...survey(c) })),
-  call(RPCTypes.LOAD_ANSWERS, (c) => ({ token: c.token, ...survey(c), accessCode: c.accessCode })),
+  call(RPCTypes.DOWNLOAD_ALL_ANSWERS, (c) => ({
+    token: c.token,
+    ...survey(c),
+    accessCode: c.accessCode,
+  })),
   call(RPCTypes.PERSIST_ANSWERS, (c) => ({
     ...survey(c),
     accessCode: c.accessCode,
     persistToVQSService: true,
   })),
+  call(RPCTypes.DISCARD_EDITS, (c) => ({ ...survey(c), localId: c.localId })),
   call(RPCTypes.ANSWER_SETS_FOR_IDS, (c) => ({ localIds: [c.localId], ...survey(c) })),
-  call(RPCTypes.HAS_ANSWERS_FOR_ID, (c) => ({ ...survey(c), localId: c.localId })),
+  call(RPCTypes.HAS_ANSWERS_FOR_LOCAL_ID, (c) => ({ ...survey(c), localId: c.localId })),
+  call(RPCTypes.UNSENT_ANSWERS, () => ({})),
   call(RPCTypes.PARSE_BADGE, () => ({
     config: { format: 'mecard' },
     content: 'MECARD:N:Doe,Jane;ORG:Example Corp;EMAIL:jane.doe@example.com;;',

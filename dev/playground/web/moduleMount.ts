@@ -20,6 +20,8 @@ export function mountModule(container: HTMLElement, initialProps: Record<string,
   tag.style.display = 'flex';
   tag.style.flex = '1';
   tag.style.minHeight = '0';
+  // As the phone screen around it: the content never widens the root past the screen.
+  tag.style.minWidth = '0';
   container.appendChild(tag);
   const root = AppRegistry.runApplication(ROOT_VIEW_NAME, {
     rootTag: tag,

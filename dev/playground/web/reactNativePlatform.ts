@@ -22,9 +22,40 @@ export const TurboModuleRegistry = {
   },
 };
 
-/** Accessibility information, with `sendAccessibilityEvent`: a "focus" event focuses the element. */
+let announcer: HTMLElement | undefined;
+
+// One polite live region for the whole page, out of sight, as a screen reader's announcement.
+function announcerRegion(): HTMLElement {
+  if (announcer?.isConnected) return announcer;
+  announcer = document.createElement('div');
+  announcer.setAttribute('aria-live', 'polite');
+  announcer.setAttribute('data-testid', 'announcer');
+  Object.assign(announcer.style, {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    overflow: 'hidden',
+    clipPath: 'inset(50%)',
+    whiteSpace: 'nowrap',
+  });
+  document.body.appendChild(announcer);
+  return announcer;
+}
+
+/**
+ * Accessibility information, with `sendAccessibilityEvent` (a "focus" event focuses the element)
+ * and `announceForAccessibility`, which react-native-web leaves empty: the text goes into a live
+ * region, emptied first so that the same text twice is heard twice.
+ */
 export const AccessibilityInfo = {
   ...WebAccessibilityInfo,
+  announceForAccessibility(announcement: string): void {
+    const region = announcerRegion();
+    region.textContent = '';
+    requestAnimationFrame(() => {
+      region.textContent = announcement;
+    });
+  },
   sendAccessibilityEvent(target: unknown, eventType: string): void {
     const element = target as { focus?: (options?: FocusOptions) => void } | null;
     if (eventType === 'focus' && typeof element?.focus === 'function') {

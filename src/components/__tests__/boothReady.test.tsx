@@ -84,8 +84,9 @@ describe('a blocked Next says why', () => {
 
     await press(NEXT_CHAPTER_TAG);
     expect(screen.getByTestId('tdQuestions-chapters-0-chapterName')).toBeTruthy();
+    // The consent's own message, not the check boxes' "Select at least one option."
     expect(screen.getByTestId(`${tag}-validation`)).toHaveTextContent(
-      'Select at least one option.'
+      'Tick the box to give consent.'
     );
     const focused = focus.mock.calls.filter(([, type]) => type === 'focus');
     expect(focused).toHaveLength(1);
@@ -110,7 +111,8 @@ describe('a blocked Next says why', () => {
     expect(screen.getByTestId(`${tag}-validation`)).toHaveTextContent("Answer can't be blank.");
   });
 
-  it('and counts the questions needing attention while more than one does', async () => {
+  it('and counts the questions needing attention while any does, out of the scrolling chapter, said once', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     await showQuestions(
       surveyDocument(twoChapters(['a', 'b', 'c', 'd']), [
         oneLine('a', true),
@@ -125,12 +127,34 @@ describe('a blocked Next says why', () => {
     expect(screen.getByTestId(ATTENTION_COUNT_TAG)).toHaveTextContent(
       '3 questions need your attention.'
     );
+    // It stands above the scroll view, so the scroll to the first failure never takes it away.
+    const scrollViews = (screen.root as unknown as Node).findAll(
+      (node) => node.type === 'RCTScrollView'
+    );
+    expect(scrollViews.length).toBeGreaterThan(0);
+    for (const scroll of scrollViews) {
+      expect(scroll.findAll((node) => node.props.testID === ATTENTION_COUNT_TAG)).toEqual([]);
+    }
+    expect(screen.getByTestId(ATTENTION_COUNT_TAG).props.accessibilityLiveRegion).toBeUndefined();
+    expect(announce.mock.calls).toEqual([['3 questions need your attention.']]);
+
     fireEvent.changeText(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-0'), 'Ann');
     expect(screen.getByTestId(ATTENTION_COUNT_TAG)).toHaveTextContent(
       '2 questions need your attention.'
     );
+    expect(announce).toHaveBeenCalledTimes(1);
+    // A second failed Next is news again: said once more, with the count of now.
+    await press(NEXT_CHAPTER_TAG);
+    expect(announce.mock.calls.at(-1)).toEqual(['2 questions need your attention.']);
+    expect(announce).toHaveBeenCalledTimes(2);
+    // The last one still failing is counted too, so the count never leaves while one remains.
     await press('tdQuestions-0-Rating-3-choice-1');
+    expect(screen.getByTestId(ATTENTION_COUNT_TAG)).toHaveTextContent(
+      'One question needs your attention.'
+    );
+    fireEvent.changeText(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-2'), 'Co');
     expect(screen.queryByTestId(ATTENTION_COUNT_TAG)).toBeNull();
+    expect(announce).toHaveBeenCalledTimes(2);
   });
 
   it('with one failing question shows no count, in any language', async () => {
@@ -138,9 +162,11 @@ describe('a blocked Next says why', () => {
       surveyDocument(twoChapters(['a', 'b']), [oneLine('a', true), oneLine('b'), oneLine('later')]),
       'de'
     );
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     await press(NEXT_CHAPTER_TAG);
     expect(screen.getByTestId('tdQuestions-0-OpenEndedTextOneLine-0-validation')).toBeTruthy();
     expect(screen.queryByTestId(ATTENTION_COUNT_TAG)).toBeNull();
+    expect(announce).not.toHaveBeenCalled();
   });
 });
 

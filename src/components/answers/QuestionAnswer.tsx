@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { Pill, QuestionTypes } from '../../question_widgets';
 import type { JsonRecord, SurveyContainer } from '../../shared';
 import { LatoText } from '../LatoText';
-import { translate } from '../localized';
+import { translate, useLocaleChanges } from '../localized';
 import { pagePillStyles } from '../pillStyles';
 import { checkIfConsentQuestionUpdated } from '../stateFunctions';
 import { answersAnswerTextTag, answersQuestionTextTag } from '../testTags';
@@ -42,6 +42,7 @@ export function QuestionAnswer({
   subQuestionLevel,
   ancestors = NO_ANCESTORS,
 }: QuestionAnswerProps) {
+  useLocaleChanges();
   const record = question.question;
   const type = record.questionTypeInfo?.questionType ?? '';
   let questionText: unknown = record.html;

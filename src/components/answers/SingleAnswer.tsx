@@ -4,7 +4,7 @@ import { getLocalDateObject, QuestionTypes } from '../../question_widgets';
 import { AnswerType } from '../../state';
 import type { JsonRecord, QuestionTypeInfo } from '../../shared';
 import { LatoText } from '../LatoText';
-import { formatDateTime, formatShortDate, translate } from '../localized';
+import { formatDateTime, formatShortDate, translate, useLocaleChanges } from '../localized';
 import { answersRowTag } from '../testTags';
 import { answerStyles } from './answerStyles';
 import { choiceAnswerRows } from './choiceRows';
@@ -73,6 +73,7 @@ export const SingleAnswer = memo(function SingleAnswer({
   answerTestID,
   answers,
 }: SingleAnswerProps) {
+  useLocaleChanges();
   const type = questionTypeInfo.questionType;
   if (type === QuestionTypes.SINGLE_CHOICE || type === QuestionTypes.MULTI_CHOICE) {
     if (answers.length === 0) {

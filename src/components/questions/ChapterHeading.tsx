@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appColors } from '../appTheme';
 import { LatoText } from '../LatoText';
-import { translate } from '../localized';
+import { translate, useLocaleChanges } from '../localized';
 import { chapterProgressTag, lastChapterTag, questionsChapterNameTag } from '../testTags';
 
 /** Properties of `ChapterHeading`. */
@@ -19,6 +19,7 @@ export const ChapterHeading = memo(function ChapterHeading({
   chapterIndex,
   chapterCount,
 }: ChapterHeadingProps) {
+  useLocaleChanges();
   const isLast = chapterIndex === chapterCount - 1;
   return (
     <View style={styles.row}>
@@ -58,10 +59,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 22, color: appColors.black, flexShrink: 1, marginRight: 8 },
   progress: { flexDirection: 'row', alignItems: 'baseline' },
   progressText: { fontSize: 14, color: appColors.answersTextGrey },
-  last: {
-    fontSize: 14,
-    color: appColors.accentBlue,
-    fontFamily: 'Lato-Bold',
-    marginLeft: 6,
-  },
+  // Plain text like the progress beside it: nothing about it may look pressable.
+  last: { fontSize: 14, color: appColors.answersTextGrey, marginLeft: 6 },
 });

@@ -1,5 +1,6 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   Platform,
   ScrollView,
   StyleSheet,
@@ -17,7 +18,7 @@ import {
 import { appColors } from '../appTheme';
 import { LatoText } from '../LatoText';
 import { reportViewFailure } from '../reportFailure';
-import { translate } from '../localized';
+import { translate, useLocaleChanges } from '../localized';
 import {
   selectInvalidAnswers,
   selectIsValid,
@@ -28,7 +29,7 @@ import {
   useAppStore,
 } from '../storeAccess';
 import { itemPosition, REQUIRED_NOTICE_TAG } from '../testTags';
-import { AttentionNotice } from './AttentionNotice';
+import { AttentionNotice, attentionMessage, COUNTED_FROM } from './AttentionNotice';
 import { ChapterContext, type ChapterContextValue } from './ChapterContext';
 import {
   CONSENT_ITEM_TYPE,
@@ -38,7 +39,7 @@ import {
 } from './chapterModel';
 import { ChapterHeading } from './ChapterHeading';
 import { ConsentContainer } from './ConsentContainer';
-import { focusQuestion } from './focusQuestion';
+import { focusQuestion, keepFocusInChapter } from './focusQuestion';
 import { QuestionContainer } from './QuestionContainer';
 
 /** How far above a failing question's top the page scrolls to, so its label is not cut. */
@@ -83,6 +84,7 @@ export const ChapterView = memo(function ChapterView({
   chapterCount = 1,
   onQuestionFailed = reportViewFailureOf,
 }: ChapterViewProps) {
+  useLocaleChanges();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const validated = useAppSelector(selectValidated);
@@ -155,8 +157,14 @@ export const ChapterView = memo(function ChapterView({
     ]
   );
 
+  // The first chapter shown takes no focus; a later chapter change keeps it inside the chapter.
+  const shownChapter = useRef(activeChapterIndex);
   useEffect(() => {
     scrollTo(0);
+    if (shownChapter.current !== activeChapterIndex && content.current) {
+      keepFocusInChapter(content.current);
+    }
+    shownChapter.current = activeChapterIndex;
   }, [activeChapterIndex, scrollTo]);
 
   useEffect(() => {
@@ -177,6 +185,12 @@ export const ChapterView = memo(function ChapterView({
     ).filter((id) => failing.has(id));
     const target = questions.find((item) => failing.has(item.id))?.id ?? failingHere[0];
     setAttention({ chapter: activeChapterIndex, ids: failingHere });
+    // Said once per failed Next; the line that stays in view counts down silently.
+    const announcement =
+      failingHere.length >= COUNTED_FROM ? attentionMessage(failingHere.length) : undefined;
+    if (announcement !== undefined) {
+      AccessibilityInfo.announceForAccessibility(announcement);
+    }
     if (target !== undefined) {
       scrollToQuestion(target, true);
       dispatch(transientAnswerActions.invalidateCurrentChapter());
@@ -200,6 +214,10 @@ export const ChapterView = memo(function ChapterView({
 
   return (
     <View style={styles.column}>
+      {/* Outside the scrolling area: it stays in view while the page scrolls to what failed. */}
+      {attention && attention.chapter === activeChapterIndex ? (
+        <AttentionNotice questionIds={attention.ids} />
+      ) : null}
       <ScrollView ref={scrollView} keyboardShouldPersistTaps="handled">
         <View ref={content} collapsable={false} style={styles.content}>
           <ChapterContext.Provider value={context}>
@@ -207,9 +225,6 @@ export const ChapterView = memo(function ChapterView({
               <LatoText testID={REQUIRED_NOTICE_TAG} style={styles.notice}>
                 {translate('TDQuestions_Questions_RequiredNotification__resx')}
               </LatoText>
-            ) : null}
-            {attention && attention.chapter === activeChapterIndex ? (
-              <AttentionNotice questionIds={attention.ids} />
             ) : null}
             {hasMultipleChapters ? (
               <ChapterHeading

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ConsentQuestion, Pill, QuestionTypes } from '../../question_widgets';
 import { type ConsentQuestionData, ownValue } from '../../shared';
-import { translate } from '../localized';
+import { translate, useLocaleChanges } from '../localized';
 import { pagePillStyles } from '../pillStyles';
 import { useAppSelector, selectInvalidAnswers, selectStateAnswers } from '../storeAccess';
 import { questionWidgetTag } from '../testTags';
@@ -23,6 +23,7 @@ export const ConsentContainer = memo(function ConsentContainer({
   entry,
   position,
 }: ConsentContainerProps) {
+  useLocaleChanges();
   const { chapterIndex, onChange, onQuestionFailed, registerQuestionView } = useChapterContext();
   const questionId = entry.questionId;
   const value = consentValue(

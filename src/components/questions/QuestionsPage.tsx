@@ -1,11 +1,26 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
-import { questionActions, transientAnswerActions } from '../../state';
+import { isServiceBusy, subscribeToServiceBusy } from '../../service_client';
+import {
+  lastReachabilityReport,
+  questionActions,
+  subscribeToReachabilityReports,
+  selectLeadSaveWaiting,
+  subscribeToUnsentLeads,
+  transientAnswerActions,
+} from '../../state';
 import { ChapterNavigationBar } from '../ChapterNavigationBar';
 import { reportQuestionsReady } from '../hostReports';
 import { LoadFailureView } from '../LoadFailureView';
 import { LoadingView } from '../LoadingView';
-import { translate } from '../localized';
+import { translate, useLocaleChanges } from '../localized';
 import { reportViewFailure } from '../reportFailure';
 import type { PageProps } from '../rootViewProps';
 import { areFutureQuestionsRequired } from '../stateFunctions';
@@ -24,7 +39,9 @@ import {
   useAppSelector,
   useAppStore,
 } from '../storeAccess';
+import { SERVICE_BUSY_TAG } from '../testTags';
 import { ChapterView } from './ChapterView';
+import { OfflineNotice } from './OfflineNotice';
 import { displayedQuestionIds } from './chapterModel';
 import { LOAD_FAILURE_MESSAGE_KEYS, loadFailureKind, technicalMessage } from './loadFailure';
 import { ownValue } from '../../shared';
@@ -35,6 +52,7 @@ import { ownValue } from '../../shared';
  * chapter with Back and Next when the survey has several.
  */
 export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PageProps) {
+  useLocaleChanges();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const container = useAppSelector(selectSurveyContainer);
@@ -43,6 +61,18 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
   const fetchError = useAppSelector(selectSurveyFetchError);
   const isConnected = useAppSelector(selectIsConnected);
   const answersLoading = useAppSelector(selectTransientAnswersLoading);
+  const serviceBusy = useSyncExternalStore(subscribeToServiceBusy, isServiceBusy);
+  // The store's slice reads false before the notifier's first report: only a report of offline counts.
+  const reportedOffline =
+    useSyncExternalStore(subscribeToReachabilityReports, lastReachabilityReport) === false;
+  // The send queue lives on the device, beside the store: the page follows its changes.
+  const saveWaiting = useSyncExternalStore(subscribeToUnsentLeads, () =>
+    selectLeadSaveWaiting(store.getState(), localId)
+  );
+  // Presses of Retry for this lead's page, so each one visibly answers; another lead starts at 0.
+  const loadKey = `${eventId}\n${exhibitorId}\n${localId}`;
+  const [retryPresses, setRetryPresses] = useState({ key: loadKey, count: 0 });
+  const retries = retryPresses.key === loadKey ? retryPresses.count : 0;
   // The page's steps run after a drawing, as effects, each once per request: like the answers
   // page, they keep what they have done in refs, and read the store as the last dispatch left it.
   const surveyRequested = useRef(false);
@@ -62,10 +92,12 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
   const questions = container?.questions;
   const consentQuestions = container?.consentQuestions;
 
-  // First-display step: ask for the survey and start the lead's answers empty.
-  useEffect(() => {
+  // First-display step: ask for the survey and start the lead's answers empty, as being opened
+  // (a host save waits until they are read). A layout effect, so it runs at the commit itself and
+  // no host call lands between the page showing a lead and the lead counting as being opened.
+  useLayoutEffect(() => {
     dispatch(questionActions.loadSurvey(eventId, exhibitorId));
-    dispatch(transientAnswerActions.setTransientAnswers(localId, {}, []));
+    dispatch(transientAnswerActions.openTransientAnswers(localId));
     surveyRequested.current = true;
   }, [dispatch, eventId, exhibitorId, localId]);
 
@@ -115,6 +147,13 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
     () => dispatch(questionActions.loadSurvey(eventId, exhibitorId)),
     [dispatch, eventId, exhibitorId]
   );
+  const pressRetry = useCallback(() => {
+    setRetryPresses((pressed) => ({
+      key: loadKey,
+      count: (pressed.key === loadKey ? pressed.count : 0) + 1,
+    }));
+    retryLoad();
+  }, [retryLoad, loadKey]);
   // A load that failed while the device was offline is tried again, once, when it comes back.
   const wasConnected = useRef(isConnected);
   useEffect(() => {
@@ -145,7 +184,19 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
       <LoadFailureView
         message={translate(LOAD_FAILURE_MESSAGE_KEYS[loadFailureKind(fetchError, isConnected)])}
         details={technicalMessage(fetchError)}
-        onRetry={retryLoad}
+        onRetry={pressRetry}
+        retried={retries}
+      />
+    );
+  }
+  // A busy service keeps the load waiting for up to two minutes: say so, and offer Retry.
+  if (!chapters && isLoading && serviceBusy) {
+    return (
+      <LoadFailureView
+        tag={SERVICE_BUSY_TAG}
+        message={translate('TDQuestions_LoadingView_BusyNotice__resx')}
+        onRetry={pressRetry}
+        retried={retries}
       />
     );
   }
@@ -167,6 +218,7 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
           navigateToNextChapter={goNext}
         />
       ) : null}
+      <OfflineNotice isOffline={reportedOffline} waiting={saveWaiting} />
       <View style={styles.area}>
         {items.length > 0 ? (
           <ChapterView

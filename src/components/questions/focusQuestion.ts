@@ -10,3 +10,9 @@ export function focusQuestion(view: View): void {
     AccessibilityInfo.sendAccessibilityEvent(view as never, 'focus');
   }
 }
+
+/**
+ * After a chapter change: the browser's form keeps the keyboard focus in the chapter when the
+ * control that had it went away. On a device TalkBack moves its own focus to what is on screen.
+ */
+export function keepFocusInChapter(_content: View): void {}

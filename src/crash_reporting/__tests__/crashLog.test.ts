@@ -2,6 +2,9 @@ import { formatCrashDate } from '../crashDate';
 import { composeCrashLog, crashTextOf } from '../crashLog';
 import { PACKAGE_NAME, PACKAGE_VERSION } from '../packageIdentity';
 
+// The version the package manifest gives: what every crash log reports.
+const SDK_VERSION: string = require('../../../package.json').version;
+
 describe('the crash log date line', () => {
   it.each([
     ['2019-03-05T13:03:09Z', 'Europe/Berlin', 'Tue Mar 05 14:03:09 CET+01:00 2019'],
@@ -76,7 +79,7 @@ describe('the crash log layout', () => {
         'Manufacturer: Samsung\n' +
         'Model: SM-G991B\n' +
         'Date: Tue Mar 05 14:03:09 CET+01:00 2019\n' +
-        'TDQ SDK: tandrel-questions:5.6.4\n' +
+        `TDQ SDK: tandrel-questions:${SDK_VERSION}\n` +
         'CrashReporter Key: dev-1\n' +
         '\n' +
         `ModuleError: ${crashText}\n`
@@ -96,7 +99,7 @@ describe('the crash log layout', () => {
       'Manufacturer: unknown',
       'Model: Pixel 8',
       'Date: Tue Mar 05 13:03:09 UTC+00:00 2019',
-      'TDQ SDK: tandrel-questions:5.6.4',
+      `TDQ SDK: tandrel-questions:${SDK_VERSION}`,
       'CrashReporter Key: unknown',
     ]);
   });

@@ -44,6 +44,9 @@ describe('lead ids that are not well-formed Unicode', () => {
     for (const localId of ids) await localStore.saveAnswersForId(localId, []);
     const secret = (await device.secrets.getSecret()) as string;
     const names = ids.map((id) => physicalKeyOf(secret, logicalKey(`AnswerSets:${id}`)));
-    expect((await device.keyValue.getAllKeys()).sort()).toEqual(names.sort());
+    const itemKeys = (await device.keyValue.getAllKeys()).filter(
+      (key) => key !== localStore.LAYOUT_KEY
+    );
+    expect(itemKeys.sort()).toEqual(names.sort());
   });
 });

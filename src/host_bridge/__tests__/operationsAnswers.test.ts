@@ -298,6 +298,7 @@ describe('PersistAnswers', () => {
       reason: 'PERSIST_ANSWERS_COMPLETED',
       localId: 'lead',
       dirty: true,
+      sent: false,
       type: RPCTypes.PERSIST_ANSWERS,
     });
     const stored = (await localStore.getAnswersForId('lead')) ?? [];

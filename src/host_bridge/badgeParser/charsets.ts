@@ -2,6 +2,7 @@
  * Byte decoding for badge texts. Written out because the phone's engine has no TextDecoder and
  * React Native installs none; every decoder here is one pass over the bytes.
  */
+import { decodeShiftJis } from './shiftJis';
 
 // Windows-1252 at 0x80-0x9f; the five bytes it leaves undefined read as in Latin-1.
 const WINDOWS_1252_HIGH = [
@@ -101,6 +102,17 @@ export function decodeUtf8(bytes: readonly number[], fatal: boolean): string | u
 const LATIN1_NAMES = new Set(['ISO-8859-1', 'ISO8859-1', 'LATIN1', 'LATIN-1', 'US-ASCII', 'ASCII']);
 const WINDOWS_1252_NAMES = new Set(['WINDOWS-1252', 'CP1252', 'CP-1252']);
 const UTF8_NAMES = new Set(['UTF-8', 'UTF8']);
+const SHIFT_JIS_NAMES = new Set([
+  'SHIFT_JIS',
+  'SHIFT-JIS',
+  'SJIS',
+  'MS_KANJI',
+  'CSSHIFTJIS',
+  'WINDOWS-31J',
+  'CP932',
+  'MS932',
+  'X-SJIS',
+]);
 
 /**
  * Runs of bytes of one text in the named charset (upper case). Without a charset, or with one not
@@ -120,6 +132,9 @@ export function decodeRuns(
   }
   if (charset !== undefined && UTF8_NAMES.has(charset)) {
     return runs.map((run) => decodeUtf8(run, false) as string);
+  }
+  if (charset !== undefined && SHIFT_JIS_NAMES.has(charset)) {
+    return runs.map(decodeShiftJis);
   }
   const texts: string[] = [];
   for (const run of runs) {

@@ -1,66 +1,30 @@
-import { QuestionsError } from '../../shared';
-import { BADGE_FIELDS, FULL_NAME, type MappableField } from './types';
+import {
+  BADGE_FIELDS,
+  FULL_NAME,
+  QuestionsError,
+  type FieldMap,
+  type VCardConfig,
+  type MeCardConfig,
+  type DelimitedConfig,
+  type JsonConfig,
+  type UrlConfig,
+  type PlainIdConfig,
+  type AutoConfig,
+  type BadgeConfig,
+} from '../../shared';
 
-/** Badge field to where the content holds it: a key, or a dotted path into nested JSON. */
-export type FieldMap = Partial<Record<MappableField, string>>;
-
-/** vCard 2.1, 3.0 or 4.0; the badge id is read from `idProperty` (default "UID"). */
-export interface VCardConfig {
-  format: 'vcard';
-  idProperty?: string;
-}
-
-/** A MeCard ("MECARD:N:Doe,Jane;..."); the badge id is read from `idProperty` when given. */
-export interface MeCardConfig {
-  format: 'mecard';
-  idProperty?: string;
-}
-
-/** Fields between delimiters, in the order `fields` names them; null or "" skips a column. */
-export interface DelimitedConfig {
-  format: 'delimited';
-  delimiter: string;
-  fields: ReadonlyArray<MappableField | '' | null>;
-  /** A character that may enclose a field holding the delimiter; doubled inside, it stands for itself. */
-  quote?: string;
-  /** A lead-in that some printers put before the first field, stripped when present. */
-  prefix?: string;
-}
-
-/** A JSON object; `fields` overrides where a field is read, other fields go by their usual keys. */
-export interface JsonConfig {
-  format: 'json';
-  fields?: FieldMap;
-}
-
-/** A URL whose query parameters hold the fields; `idFromPath` takes the badge id from its last path segment. */
-export interface UrlConfig {
-  format: 'url';
-  fields?: FieldMap;
-  idFromPath?: boolean;
-}
-
-/** A bare badge id, with a `prefix` to strip and a `pattern` the id must match. */
-export interface PlainIdConfig {
-  format: 'id';
-  prefix?: string;
-  pattern?: string;
-}
-
-/** Recognises vCard, MeCard, JSON and URL contents by their look, with the usual field names. */
-export interface AutoConfig {
-  format: 'auto';
-}
-
-/** How badges of an event are read, as the host passes it. */
-export type BadgeConfig =
-  | VCardConfig
-  | MeCardConfig
-  | DelimitedConfig
-  | JsonConfig
-  | UrlConfig
-  | PlainIdConfig
-  | AutoConfig;
+// The configuration's types are shared with the host-facing types (src/shared/badgeTypes.ts).
+export type {
+  FieldMap,
+  VCardConfig,
+  MeCardConfig,
+  DelimitedConfig,
+  JsonConfig,
+  UrlConfig,
+  PlainIdConfig,
+  AutoConfig,
+  BadgeConfig,
+};
 
 const FORMATS = ['vcard', 'mecard', 'delimited', 'json', 'url', 'id', 'auto'] as const;
 const MAPPABLE: ReadonlySet<string> = new Set<string>([...BADGE_FIELDS, FULL_NAME]);

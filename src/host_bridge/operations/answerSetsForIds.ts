@@ -2,7 +2,7 @@ import type { AnswerSetToDelete, StoredAnswerSet } from '../../local_store';
 import { buildRespondent } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
-import { optionalText, requireLeadIdList, requirePayload } from './payloadFields';
+import { optionalId, requireLeadIdList, requirePayload } from './payloadFields';
 
 /** One lead's answers as the host sends them on: the respondent record as JSON text. */
 export interface LeadRespondent {
@@ -38,8 +38,8 @@ export async function answerSetsForIds(
 ): Promise<{ answers: LeadRespondent[] }> {
   const fields = requirePayload(payload);
   const localIds = requireLeadIdList(fields, 'localIds');
-  const eventId = optionalText(fields, 'eventId');
-  const exhibitorId = optionalText(fields, 'exhibitorId');
+  const eventId = optionalId(fields, 'eventId');
+  const exhibitorId = optionalId(fields, 'exhibitorId');
 
   const lookups = localIds.map((localId) =>
     sources.localStore.getAnswersForId(localId, eventId, exhibitorId)

@@ -1,6 +1,6 @@
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
-import { optionalText, requireLeadId, requirePayload } from './payloadFields';
+import { optionalId, requireLeadId, requirePayload } from './payloadFields';
 
 /**
  * The HasAnswersForLocalId host call: whether the lead has answer sets on the device (an empty
@@ -12,8 +12,8 @@ export async function hasAnswersForLocalId(
 ): Promise<{ result: boolean }> {
   const fields = requirePayload(payload);
   const localId = requireLeadId(fields, 'localId');
-  const eventId = optionalText(fields, 'eventId');
-  const exhibitorId = optionalText(fields, 'exhibitorId');
+  const eventId = optionalId(fields, 'eventId');
+  const exhibitorId = optionalId(fields, 'exhibitorId');
   const answerSets = await sources.localStore.getAnswersForId(localId, eventId, exhibitorId);
   return { result: answerSets !== undefined };
 }

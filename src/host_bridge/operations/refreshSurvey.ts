@@ -3,7 +3,7 @@ import { downloadSurvey, tokenText } from '../../state';
 import { QuestionsError, messageOf, statusOf } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
-import { requirePayload, requireText } from './payloadFields';
+import { requirePayload, requireId } from './payloadFields';
 
 const log = getLogger(LoggerNames.REFRESH_SURVEY);
 
@@ -26,8 +26,8 @@ export async function refreshSurvey(
   sources: HostSources = defaultHostSources
 ): Promise<void> {
   const fields = requirePayload(payload);
-  const eventId = requireText(fields, 'eventId');
-  const exhibitorId = requireText(fields, 'exhibitorId');
+  const eventId = requireId(fields, 'eventId');
+  const exhibitorId = requireId(fields, 'exhibitorId');
   const token = tokenText(sources.getStore()?.getState().token);
   if (token === '') {
     // Without a token the service can only answer 401; asking it would send "BEARER null".

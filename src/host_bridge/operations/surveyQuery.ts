@@ -3,11 +3,12 @@ import { getSurveyChapters } from '../../state';
 import { type SurveyDocument, messageOf } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
-import { optionalText, requirePayload, requireText } from './payloadFields';
+import { optionalText, requireId, requirePayload } from './payloadFields';
 
 /**
  * Answers a yes/no question about the survey of the payload's event and exhibitor (stored, or
- * downloaded and stored). A malformed payload fails; past that, any failure reads as false.
+ * downloaded and stored). It never fails: a payload that cannot be read, and any failure past it,
+ * reads as false.
  */
 export async function askAboutSurvey(
   payload: HostCallPayload,
@@ -15,10 +16,18 @@ export async function askAboutSurvey(
   question: (survey: SurveyDocument) => boolean,
   sources: HostSources = defaultHostSources
 ): Promise<boolean> {
-  const fields = requirePayload(payload);
-  const token = optionalText(fields, 'token') ?? '';
-  const eventId = requireText(fields, 'eventId');
-  const exhibitorId = requireText(fields, 'exhibitorId');
+  let token: string;
+  let eventId: string;
+  let exhibitorId: string;
+  try {
+    const fields = requirePayload(payload);
+    token = optionalText(fields, 'token') ?? '';
+    eventId = requireId(fields, 'eventId');
+    exhibitorId = requireId(fields, 'exhibitorId');
+  } catch (failure) {
+    log.warn(`Answering false to a payload that cannot be read: ${messageOf(failure)}`);
+    return false;
+  }
   try {
     return question(await getSurveyChapters(token, eventId, exhibitorId, sources));
   } catch (failure) {

@@ -5,6 +5,7 @@ import type { KeyValueStore } from '../ports';
 import { opensslDecrypt } from '../__fixtures__/openssl';
 import { logicalKey, physicalKeyOf, useFreshMemoryStore } from '../__fixtures__/memoryStore';
 import * as store from '../index';
+import { LAYOUT_KEY } from '../layoutVersion';
 
 // A bulk list whose JSON text is about `megabytes` MB long.
 function bulkList(megabytes: number, label = 'a') {
@@ -53,7 +54,7 @@ describe('values too big for one Android row', () => {
   it('keeps a value under the threshold in exactly one OpenSSL salted item', async () => {
     const list = bulkList(0.5);
     await store.saveAnswersForId('L1', list);
-    const keys = await adapters.keyValue.getAllKeys();
+    const keys = (await adapters.keyValue.getAllKeys()).filter((key) => key !== LAYOUT_KEY);
     expect(keys).toHaveLength(1);
     const secret = (await adapters.secrets.getSecret()) as string;
     const stored = await adapters.keyValue.getItem(
@@ -137,7 +138,9 @@ describe('a write that stops half-way', () => {
     await store.saveAnswersForId('L1', bulkList(3));
     const secret = (await adapters.secrets.getSecret()) as string;
     const head = physicalKeyOf(secret, logicalKey('AnswerSets:L1'));
-    const piece = (await adapters.keyValue.getAllKeys()).find((key) => key !== head) as string;
+    const piece = (await adapters.keyValue.getAllKeys()).find(
+      (key) => key !== head && key !== LAYOUT_KEY
+    ) as string;
     await adapters.keyValue.removeItem(piece);
     await expect(store.getAnswersForId('L1')).rejects.toThrow(
       /^The stored answers of lead L1 cannot be read: The stored value is incomplete/

@@ -75,7 +75,12 @@ describe('the crash log queue under interleaving', () => {
     async (seed) => {
       const { keyValue, secrets } = useFreshMemoryStore();
       const next = random(seed);
-      configureLocalStore({ keyValue: withRandomDelays(keyValue, next), secrets });
+      // No cap here: the property is about interleaving, not about dropping the oldest.
+      configureLocalStore({
+        keyValue: withRandomDelays(keyValue, next),
+        secrets,
+        mostQueuedCrashLogs: 1000,
+      });
       const calls = Array.from({ length: 1000 }, (_, i) =>
         next() < 0.6 ? `crash ${i}` : undefined
       );

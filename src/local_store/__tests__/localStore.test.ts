@@ -4,6 +4,7 @@ import { encryptText } from '../cipher/opensslEnvelope';
 import { opensslDecrypt, opensslEncrypt } from '../__fixtures__/openssl';
 import { logicalKey, physicalKeyOf, useFreshMemoryStore } from '../__fixtures__/memoryStore';
 import * as store from '../index';
+import { LAYOUT_KEY } from '../layoutVersion';
 
 const survey = {
   survey: [{ id: 'c1', questions: [] }],
@@ -38,7 +39,11 @@ describe('what reaches the key-value store', () => {
     await store.saveSurvey('ev1', 'ex1', survey);
     expect(await secret()).toMatch(/^[0-9a-f]{64}$/);
     const keys = await adapters.keyValue.getAllKeys();
-    expect(keys).toEqual([physicalKeyOf(await secret(), logicalKey('Survey:ev1:ex1'))]);
+    // Beside the item, only the store's layout number is in the clear.
+    expect(keys.sort()).toEqual(
+      [LAYOUT_KEY, physicalKeyOf(await secret(), logicalKey('Survey:ev1:ex1'))].sort()
+    );
+    expect(await adapters.keyValue.getItem(LAYOUT_KEY)).toBe('1');
     const stored = (await rawItem('Survey:ev1:ex1')) as string;
     expect(stored.startsWith('U2FsdGVkX1')).toBe(true);
     // One line of Base64 and nothing else: no part of the plain text (two letters of it would

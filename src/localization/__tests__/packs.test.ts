@@ -39,8 +39,19 @@ const addedApplicationKeys = [
   'TDQuestions_LoadingView_ServiceError__resx',
   'TDQuestions_LoadingView_UnauthorizedError__resx',
   'TDQuestions_Questions_AttentionCount__resx',
+  'TDQuestions_LoadingView_BusyNotice__resx',
+  'TDQuestions_LoadingView_RetriedCount__resx',
+  'TDQuestions_Questions_OfflineNotice__resx',
+  'TDQuestions_Questions_OfflineSaveWaiting__resx',
 ];
-const addedWidgetKeys = ['NativeQuestions_Questions_RatingStarAccessibilityLabel__resx'];
+// ...and the consent's own required message and the date and time fields' spoken names.
+const addedWidgetKeys = [
+  'NativeQuestions_Questions_RatingStarAccessibilityLabel__resx',
+  'NativeQuestions_Questions_RequiredConsentError__resx',
+  'NativeQuestions_DateTime_DateFieldLabel__resx',
+  'NativeQuestions_DateTime_TimeFieldLabel__resx',
+  'NativeQuestions_DateTime_NoValue__resx',
+];
 const families = [
   ['application', applicationPacks, 'TDQuestions_', 27, addedApplicationKeys],
   ['widget kit', widgetPacks, 'NativeQuestions_', 17, addedWidgetKeys],
@@ -101,6 +112,7 @@ describe('every key resolves in every locale of the table', () => {
     maxSelections: 5,
     questionNumber: '7',
     questionText: 'Q',
+    question: 'Q',
     count: 3,
     value: 3,
     chapterNumber: 2,

@@ -88,8 +88,9 @@ describe('one-box form', () => {
     expect(screen.getByTestId('k-questionText')).toHaveTextContent('May we contact you?\u00A0*', {
       normalizer: (text: string) => text,
     });
+    // Its own message, not the choice lists' "Select at least one option."
     expect(screen.getByTestId('k-validation')).toHaveTextContent(
-      'NativeQuestions_Questions_RequiredChoiceError__resx'
+      'NativeQuestions_Questions_RequiredConsentError__resx'
     );
   });
 });

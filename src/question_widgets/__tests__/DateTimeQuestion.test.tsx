@@ -6,7 +6,7 @@ import {
   mockAndroidDialogDismissal,
 } from '@react-native-community/datetimepicker/jest';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DateTimeQuestion, getLocalDateObject, getLocalISODate, LocaleProvider } from '..';
 import { createMessageResolver } from '../__fixtures__/messageResolver';
 import type { ZoneProbeResult } from '../__fixtures__/zoneProbe';
@@ -46,8 +46,9 @@ function setup(
       <DateTimeQuestion testId="dt" question={q} onChange={onChange} {...props} />
     </LocaleProvider>
   );
+  // What the field shows; its screen reader name carries the same value (see the names test).
   const text = (field: 'date' | 'time') =>
-    screen.getByTestId(`dt-${field}`).props.accessibilityValue.text;
+    within(screen.getByTestId(`dt-${field}`)).queryAllByText(/.*/)[0]?.props.children;
   const message = () => screen.queryByTestId('dt-validation')?.props.children ?? null;
   return { onChange, text, message };
 }
@@ -101,7 +102,31 @@ describe('start-up', () => {
   it('is labelled by its html only', () => {
     setup(question({}));
     expect(screen.getByTestId('dt-questionText')).toHaveTextContent('Follow-up', { exact: true });
-    expect(screen.getByTestId('dt-date')).toHaveAccessibleName('Follow-up');
+  });
+
+  it('names each field by its question and part, with the value it shows', async () => {
+    setup(question({}));
+    expect(screen.getByTestId('dt-date')).toHaveAccessibleName('Follow-up, date: not chosen');
+    expect(screen.getByTestId('dt-time')).toHaveAccessibleName('Follow-up, time: not chosen');
+    await pick('date', new Date(2026, 2, 3, 8, 0));
+    await pick('time', new Date(2026, 0, 15, 14, 5));
+    expect(screen.getByTestId('dt-date')).toHaveAccessibleName('Follow-up, date: March 3, 2026');
+    expect(screen.getByTestId('dt-time')).toHaveAccessibleName('Follow-up, time: 2:05 PM');
+  });
+
+  it('takes the names from the language pack when it has them', () => {
+    const messages = {
+      NativeQuestions_DateTime_DateFieldLabel__resx: '{question}, Datum: {value}',
+      NativeQuestions_DateTime_TimeFieldLabel__resx: '{question}, Uhrzeit: {value}',
+      NativeQuestions_DateTime_NoValue__resx: 'nicht gewählt',
+    };
+    render(
+      <LocaleProvider value={createMessageResolver(messages, 'de-DE')}>
+        <DateTimeQuestion testId="de" question={question({})} onChange={jest.fn()} />
+      </LocaleProvider>
+    );
+    expect(screen.getByTestId('de-date')).toHaveAccessibleName('Follow-up, Datum: nicht gewählt');
+    expect(screen.getByTestId('de-time')).toHaveAccessibleName('Follow-up, Uhrzeit: nicht gewählt');
   });
 });
 

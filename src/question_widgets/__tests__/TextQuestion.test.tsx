@@ -58,11 +58,30 @@ describe('phone formatting as typed', () => {
     ['123-', '123'],
     ['12345678', '123-456-78'],
     ['123456789', '123456789'],
-    ['12ab5', '12a-b5'],
+    ['12ab5', '12ab5'],
+    ['(555', '(555'],
+    ['555 1234', '555 1234'],
+    ['+1555', '+1555'],
+    ['555.123', '555.123'],
     ['12', '12'],
   ])('%j becomes %j', (typed, shown) => {
     expect(formatTextAsUSPhone(typed)).toBe(shown);
   });
+
+  it.each(['(555) 123-4567', '+1 555 123 4567', '555.123.4567'])(
+    'a number typed as %j one character at a time stays as typed, and is checked as today',
+    (number) => {
+      const { box, type, onChange } = setup(oneLine('USPhoneNumber'));
+      const shown: string[] = [];
+      for (const character of number) {
+        type(`${box().props.value}${character}`);
+        shown.push(box().props.value);
+      }
+      expect(shown).toEqual([...number].map((_, index) => number.slice(0, index + 1)));
+      expect(onChange).toHaveBeenLastCalledWith('q1', undefined, true);
+      expect(screen.getByTestId('t-validation')).toHaveTextContent(PHONE_MSG);
+    }
+  );
 
   it('an incomplete number is withheld with the error flag and the phone message', () => {
     const { type, onChange } = setup(oneLine('USPhoneNumber'));

@@ -22,14 +22,16 @@ const oneLine = (over: object = {}) => ({
 });
 
 describe('QuestionLabel', () => {
-  it('a required label ends with a no-break space and an asterisk in #ff0000', () => {
+  it("a required label ends with a no-break space and an asterisk in the theme's error red", () => {
     render(<QuestionLabel label="Name" required testID="lbl" />);
     const label = screen.getByTestId('lbl');
     // The default matching folds white space, which would take a plain space for the no-break one.
     const asIs = { normalizer: (text: string) => text };
     expect(label).toHaveTextContent('Name\u00A0*', asIs);
     const mark = screen.getByText('\u00A0*', asIs);
-    expect(StyleSheet.flatten(mark.props.style)).toMatchObject({ color: '#ff0000' });
+    expect(StyleSheet.flatten(mark.props.style)).toMatchObject({
+      color: defaultTheme.colors.errorRed,
+    });
   });
 
   it('a label that is not required shows no mark', () => {

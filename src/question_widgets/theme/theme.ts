@@ -34,14 +34,18 @@ export interface Theme {
   fonts: { default: ThemeFonts };
 }
 
-/** The theme of widgets shown outside any `ThemeProvider`. */
+/**
+ * The theme of widgets shown outside any `ThemeProvider`. The red and the blue are drawn as text
+ * (messages, buttons' labels) and under white text: both are shades of their hue dark enough for
+ * 4.5:1 against white and the light backgrounds beside them.
+ */
 export const defaultTheme: Theme = Object.freeze({
   colors: Object.freeze({
-    errorRed: '#ed6263',
+    errorRed: '#c62f2f',
     textboxLightGrey: '#c9ccd1',
     textBox: '#3a3f45',
     white: '#ffffff',
-    accentBlue: '#1f7ae0',
+    accentBlue: '#1a66bd',
     primaryGrey: '#8a9099',
     answersTextGrey: '#4c525a',
     black: '#000000',

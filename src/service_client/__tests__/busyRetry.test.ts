@@ -4,6 +4,7 @@ import { setLogLevel } from '../../logging';
 import { fetchAndRetryIfServerBusy } from '../busyRetry';
 import { fetchJson } from '../fetchJson';
 import { RequestBuilder } from '../RequestBuilder';
+import { isServiceBusy, subscribeToServiceBusy } from '../serviceBusy';
 
 const URL = 'https://svc.test/planner_tools/v1/vqs_api/event/e/exhibitor/x/survey/display';
 
@@ -105,7 +106,10 @@ describe('busy retry', () => {
       return [url, rest];
     });
     expect(second).toEqual(first);
-    expect(first).toEqual([URL, { method: 'POST', headers: sent.headers, body: '{"a":1}' }]);
+    expect(first).toEqual([
+      URL,
+      { method: 'POST', headers: sent.headers, body: '{"a":1}', redirect: 'manual' },
+    ]);
   });
 
   it('requests waiting at once keep their own delays', async () => {
@@ -180,4 +184,47 @@ describe('fetchJson', () => {
       await expect(runToEnd(fetchJson(request()))).rejects.toThrow(SyntaxError);
     }
   );
+});
+
+describe('the busy state pages read', () => {
+  /** isServiceBusy after each send of the call, read when the send has been answered. */
+  async function busyAfterEachSend(statuses: number[], failAt?: number) {
+    const seen: boolean[] = [];
+    let sends = 0;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async () => {
+      // Read as the next send starts: the state the waits before it left.
+      if (sends > 0) seen.push(isServiceBusy());
+      sends += 1;
+      if (sends === failAt) throw new TypeError('Network request failed');
+      return new Response('{}', { status: statuses[sends - 1] ?? 200 });
+    });
+    const done = runToEnd(fetchAndRetryIfServerBusy(request())).catch(() => undefined);
+    await done;
+    return { seen, after: isServiceBusy() };
+  }
+
+  it.each([
+    // Waits of 1 and 2 s say nothing; from three seconds waited the call counts as busy.
+    ['two 429', [429, 429, 200], undefined, [false, false], false],
+    ['four 429', [429, 429, 429, 429, 200], undefined, [false, false, true, true], false],
+    ['a failed send while busy', [429, 429, 429, 429], 4, [false, false, true], false],
+    ['no 429', [200], undefined, [], false],
+  ])(
+    '%s: busy after each wait %j, and never after the call',
+    async (_c, statuses, failAt, seen, after) => {
+      await expect(busyAfterEachSend(statuses, failAt)).resolves.toEqual({ seen, after });
+    }
+  );
+
+  it('tells its subscribers when a call starts and stops counting as busy', async () => {
+    const changes: boolean[] = [];
+    const stop = subscribeToServiceBusy(() => changes.push(isServiceBusy()));
+    try {
+      transport([429, 429, 429, 200]);
+      await runToEnd(fetchAndRetryIfServerBusy(request()));
+      expect(changes).toEqual([true, false]);
+    } finally {
+      stop();
+    }
+  });
 });

@@ -134,12 +134,12 @@ describe('"LOAD_ANSWERS_FOR_LEAD"', () => {
     expect(store.getState().answers['lead-2']).toMatchObject({ loaded: true });
   });
 
-  it('a lead the service does not know is only logged', async () => {
+  it('a lead the service does not know is logged and gets an empty list of answers', async () => {
     const store = storeWithToken();
     store.dispatch(answerActions.loadAnswersForLead(EVENT, EXHIBITOR, LEAD));
     await waitForState(store, () => logged(`No answer for ${LEAD}`));
     await settle();
-    expect(store.getState().answers[LEAD]).toBeUndefined();
+    expect(store.getState().answers[LEAD]).toEqual({ answers: [], loaded: true, error: null });
   });
 
   it('a failing download marks the lead failed with the service status', async () => {

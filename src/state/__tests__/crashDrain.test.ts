@@ -17,6 +17,9 @@ import {
   type HockeyAppStandIn,
 } from '../../../dev/hockeyapp-standin/server';
 
+// The version the package manifest gives: what every crash log reports.
+const SDK_VERSION: string = require('../../../package.json').version;
+
 const deviceInfo = {
   bundleId: 'com.tandrel.leads',
   appVersion: '7.2.0',
@@ -128,7 +131,7 @@ describe('posting a crash', () => {
     ]);
     expect(lines[5]).toMatch(/^Date: \w{3} \w{3} \d{2} \d{2}:\d{2}:\d{2} C[SD]T-0[56]:00 \d{4}$/);
     expect(lines.slice(6)).toEqual([
-      'TDQ SDK: tandrel-questions:5.6.4',
+      `TDQ SDK: tandrel-questions:${SDK_VERSION}`,
       `CrashReporter Key: ${await getUniqId()}`,
       '',
       'ModuleError: Error: a',
@@ -192,21 +195,23 @@ describe('the drain when the device reports it is online', () => {
 
   it('drains again when the device reports it is online while a drain is ending', async () => {
     const { keyValue, secrets } = freshAdapters();
-    let reportOnNextWrite = false;
-    const setItem = keyValue.setItem.bind(keyValue);
-    keyValue.setItem = async (key, value) => {
-      await setItem(key, value);
-      if (reportOnNextWrite) {
-        reportOnNextWrite = false;
+    let reportOnNextRead = false;
+    const getItem = keyValue.getItem.bind(keyValue);
+    keyValue.getItem = async (key) => {
+      const value = await getItem(key);
+      if (reportOnNextRead) {
+        reportOnNextRead = false;
         store.dispatch(connectivityActions.setConnectivity(true));
       }
+      return value;
     };
     configureLocalStore({ keyValue, secrets });
     await saveCrashlogs(['first']);
     standIn.answerNext('drop');
-    // After the failed upload the drain finds the queue empty; the report comes as it writes that.
+    // After the failed upload the drain looks at the queue once more and finds nothing new to
+    // try; the report comes as it reads that.
     beforeUpload = () => {
-      reportOnNextWrite = true;
+      reportOnNextRead = true;
     };
     await goOnline();
     expect(uploadedCrashTexts()).toEqual(['first', 'first']);
@@ -219,5 +224,25 @@ describe('the drain when the device reports it is online', () => {
     await goOnline();
     expect(standIn.uploads).toHaveLength(0);
     await expect(loadCrashlogs()).resolves.toEqual(['first', 'second']);
+  });
+});
+
+describe('a Reset during a drain', () => {
+  it('leaves no crash log of the emptied store behind: a cancelled upload is not queued again', async () => {
+    const { cancelAllRequests } = jest.requireActual('../../service_client') as {
+      cancelAllRequests: () => void;
+    };
+    const { resetData } = jest.requireActual('../../local_store') as {
+      resetData: () => Promise<void>;
+    };
+    await saveCrashlogs(['Error: before the reset\n at x']);
+    // The reset happens while the upload is under way, as the Reset host call does it.
+    beforeUpload = () => {
+      beforeUpload = () => undefined;
+      cancelAllRequests();
+      void resetData();
+    };
+    await goOnline();
+    await expect(loadCrashlogs()).resolves.toBeUndefined();
   });
 });

@@ -82,6 +82,37 @@ describe('the logic-handler middleware', () => {
     expect(store.getState().seen).toEqual([1, 'started 1', 2, 'started 2', 'result 2']);
   });
 
+  it('with a latest key, a newer run cancels only an unfinished run of the same key', async () => {
+    const gates = new Map<string, ReturnType<typeof deferred<void>>[]>();
+    const gateFor = (key: string) => {
+      const gate = deferred<void>();
+      gates.set(key, [...(gates.get(key) ?? []), gate]);
+      return gate;
+    };
+    const store = storeWith([
+      {
+        type: 'LOAD',
+        latest: true,
+        latestKey: (action) => String((action.payload as { lead: string }).lead),
+        async process({ action }, dispatch, done) {
+          const { lead, n } = action.payload as { lead: string; n: number };
+          await gateFor(lead).promise;
+          dispatch({ type: 'RESULT', payload: `${lead} ${n}` });
+          done();
+        },
+      },
+    ]);
+    store.dispatch({ type: 'LOAD', payload: { lead: 'a', n: 1 } });
+    store.dispatch({ type: 'LOAD', payload: { lead: 'b', n: 1 } });
+    store.dispatch({ type: 'LOAD', payload: { lead: 'a', n: 2 } });
+    for (const gate of [...gates.values()].flat()) {
+      gate.resolve();
+    }
+    await new Promise((r) => setImmediate(r));
+    const results = store.getState().seen.filter((entry) => typeof entry === 'string');
+    expect(results.sort()).toEqual(['a 2', 'b 1']);
+  });
+
   it('keeps applying what work started by a finished run dispatches later', async () => {
     const gate = deferred();
     const store = storeWith([

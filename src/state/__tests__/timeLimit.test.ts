@@ -22,6 +22,7 @@ import {
   DEFAULT_REQUEST_TIME_LIMIT_MS,
   HOCKEY_APP_BASE_URL,
   requestTimeLimitMs,
+  setBodyTimeLimit,
   setRequestTimeLimit,
   vqsApi,
 } from '../../service_client';
@@ -34,6 +35,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 afterEach(() => {
   setRequestTimeLimit();
+  setBodyTimeLimit();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -58,6 +60,7 @@ describe('the time limit of a request', () => {
     async (how) => {
       server.behave(how);
       setRequestTimeLimit(300);
+      setBodyTimeLimit(300);
       const failure = await fetchJson(request()).catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(RequestTimeoutError);
       expect(failure).toBeInstanceOf(TypeError);
@@ -151,6 +154,7 @@ describe('the crash upload under the same limit', () => {
   beforeEach(() => {
     server.behave('silent');
     setRequestTimeLimit(300);
+    setBodyTimeLimit(300);
     const realFetch = globalThis.fetch;
     jest
       .spyOn(globalThis, 'fetch')

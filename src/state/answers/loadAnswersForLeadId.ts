@@ -12,8 +12,9 @@ const log = getLogger(LoggerNames.STORE_ANSWERS);
 
 /**
  * Downloads one lead's answers and dispatches them ("SET_ANSWERS"), consent answers in their
- * download form after the answer sets. A lead the service does not know (404) is only logged;
- * other failures become "SET_ANSWERS_FAILURE". Never fails itself.
+ * download form after the answer sets. A lead the service does not know (404) has no answers:
+ * it gets an empty list, so a page waiting for the lead's entry hears of it. Other failures
+ * become "SET_ANSWERS_FAILURE". Never fails itself.
  */
 export async function loadAnswersForLeadId(
   token: string,
@@ -38,6 +39,7 @@ export async function loadAnswersForLeadId(
   } catch (failure) {
     if ((failure as { status?: unknown } | null)?.status === 404) {
       log.debug(`No answer for ${localId}`);
+      dispatch(answerActions.setAnswersForLead(localId, []));
       return;
     }
     dispatch(answerActions.setAnswersFailure(localId, backgroundFailure(failure)));

@@ -3,11 +3,19 @@ import { getLogger, LoggerNames } from '../../logging';
 import type { AnswerSet } from '../answers/answerTypes';
 import { loadAnswersForLeadId } from '../answers/loadAnswersForLeadId';
 import { normalizeAnswerSets } from '../answers/normalizeAnswerSets';
+import type { AppAction } from '../actionTypes';
 import type { StoreLogic } from '../storeTypes';
 import { backgroundFailure } from './backgroundFailure';
 import { tokenText } from './tokenText';
 
 const log = getLogger(LoggerNames.STORE_ANSWERS);
+
+/** The lead an answers load is about: a newer load cancels only an earlier one of that lead. */
+function leadOf(action: AppAction): string | undefined {
+  return action.type === 'LOAD_ANSWERS_FOR_LEAD' || action.type === 'DOWNLOAD_ANSWERS_FOR_LEAD'
+    ? action.payload?.localId
+    : undefined;
+}
 
 /** The message of the failure when a lead has nothing stored and the device is offline. */
 export const NO_STORED_ANSWERS_MESSAGE = 'We have no answers stored for this localId';
@@ -19,6 +27,8 @@ export const NO_STORED_ANSWERS_MESSAGE = 'We have no answers stored for this loc
 export const loadAnswersForLeadLogic: StoreLogic = {
   type: 'LOAD_ANSWERS_FOR_LEAD',
   latest: true,
+  // Two answers pages mounted together each load their own lead.
+  latestKey: leadOf,
   async process(context, dispatch, done) {
     const { action, actions, getState } = context;
     if (action.type !== 'LOAD_ANSWERS_FOR_LEAD' || !action.payload) {
@@ -53,6 +63,7 @@ export const loadAnswersForLeadLogic: StoreLogic = {
 export const downloadAnswersForLeadLogic: StoreLogic = {
   type: 'DOWNLOAD_ANSWERS_FOR_LEAD',
   latest: true,
+  latestKey: leadOf,
   async process(context, dispatch, done) {
     const { action, actions, getState } = context;
     if (action.type !== 'DOWNLOAD_ANSWERS_FOR_LEAD' || !action.payload) {

@@ -399,10 +399,31 @@ describe('badges as phones, mail programs and QR code generators write them', ()
     ['ISO-8859-1', 'Ren=E9 M\u00fcller', 'René Müller'], // a literal character stands for itself
     ['US-ASCII', 'a=3Db', 'a=b'],
     [undefined, 'a=b=3', 'a=b=3'], // an "=" that escapes nothing stays
-    ['SHIFT_JIS', '=E6=9D=B1=E4=BA=AC', '東京'], // unknown: UTF-8 when it is valid UTF-8
+    ['EUC-JP', '=E6=9D=B1=E4=BA=AC', '東京'], // unknown: UTF-8 when it is valid UTF-8
+    ['SHIFT_JIS', '=93=8C=8B=9E', '東京'],
+    ['Shift_JIS', '=8A=94=8E=AE=89=EF=8E=D0=B6=C0=B6=C5', '株式会社ｶﾀｶﾅ'], // half-width katakana
+    ['SJIS', '=87=40=FA=40=FB=FC=FA=B1', '①ⅰ髙﨑'], // NEC and IBM extensions
+    ['CP932', '=81=60=81=5F=7E', '～＼~'], // Windows-31J's wave dash and backslash
+    ['SHIFT_JIS', '=93=8C=8B', '東\ufffd'], // a lead byte at the end
+    ['SHIFT_JIS', '=93A=F0=40', '\ufffdA\ue000'], // an ASCII trail is read again; user-defined
   ])('quoted-printable in charset %s: %s', (charset, encoded, expected) => {
     expect(fieldsOf({ format: 'vcard' }, qpName(charset, encoded))).toEqual({
       lastName: expected,
+    });
+  });
+
+  it('reads a Japanese feature phone vCard in Shift_JIS', () => {
+    const content = [
+      'BEGIN:VCARD',
+      'VERSION:2.1',
+      'N;CHARSET=SHIFT_JIS;ENCODING=QUOTED-PRINTABLE:=8E=52=93=63;=91=BE=98=59',
+      'ORG;CHARSET=SHIFT_JIS;ENCODING=QUOTED-PRINTABLE:=8A=94=8E=AE=89=EF=8E=D0=B6=C0=B6=C5',
+      'END:VCARD',
+    ].join('\r\n');
+    expect(fieldsOf({ format: 'vcard' }, content)).toEqual({
+      lastName: '山田',
+      firstName: '太郎',
+      company: '株式会社ｶﾀｶﾅ',
     });
   });
 

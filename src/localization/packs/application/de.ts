@@ -48,4 +48,12 @@ export const deApplicationPack: ApplicationPack = {
     'Der Umfragedienst hat die Anmeldung der App nicht angenommen. Melden Sie sich erneut an und versuchen Sie es dann noch einmal.',
   TDQuestions_Questions_AttentionCount__resx:
     '{count, plural, =1 {Eine Frage muss noch beantwortet oder korrigiert werden.} other {# Fragen müssen noch beantwortet oder korrigiert werden.}}',
+  TDQuestions_LoadingView_BusyNotice__resx:
+    'Der Umfragedienst ist gerade ausgelastet. Die App versucht es weiter; Sie können es auch jetzt erneut versuchen.',
+  TDQuestions_LoadingView_RetriedCount__resx:
+    '{count, plural, =1 {Einmal erneut versucht.} other {# Mal erneut versucht.}}',
+  TDQuestions_Questions_OfflineNotice__resx:
+    'Sie sind offline. Die Antworten bleiben auf diesem Telefon und werden gesendet, sobald es wieder online ist.',
+  TDQuestions_Questions_OfflineSaveWaiting__resx:
+    'Die letzte Speicherung dieses Kontakts wartet noch auf das Senden.',
 };

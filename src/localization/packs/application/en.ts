@@ -43,4 +43,12 @@ export const enApplicationPack = {
     "The survey service did not accept the app's sign-in. Sign in again, then retry.",
   TDQuestions_Questions_AttentionCount__resx:
     '{count, plural, =1 {One question needs your attention.} other {# questions need your attention.}}',
+  TDQuestions_LoadingView_BusyNotice__resx:
+    'The survey service is busy right now. The app keeps trying by itself; you can also retry now.',
+  TDQuestions_LoadingView_RetriedCount__resx:
+    '{count, plural, =1 {Tried again once.} other {Tried again # times.}}',
+  TDQuestions_Questions_OfflineNotice__resx:
+    "You're offline. Answers are kept on this phone and sent when it's back online.",
+  TDQuestions_Questions_OfflineSaveWaiting__resx:
+    "This lead's last save is still waiting to be sent.",
 } as const satisfies Readonly<Record<string, string>>;

@@ -48,4 +48,12 @@ export const esApplicationPack: ApplicationPack = {
     'El servicio de encuestas no aceptó el inicio de sesión de la aplicación. Vuelva a iniciar sesión e inténtelo de nuevo.',
   TDQuestions_Questions_AttentionCount__resx:
     '{count, plural, =1 {Una pregunta requiere su atención.} other {# preguntas requieren su atención.}}',
+  TDQuestions_LoadingView_BusyNotice__resx:
+    'El servicio de encuestas está ocupado en este momento. La aplicación sigue intentándolo; también puede reintentar ahora.',
+  TDQuestions_LoadingView_RetriedCount__resx:
+    '{count, plural, =1 {Se ha reintentado una vez.} other {Se ha reintentado # veces.}}',
+  TDQuestions_Questions_OfflineNotice__resx:
+    'Está sin conexión. Las respuestas se guardan en este teléfono y se envían cuando vuelva a tener conexión.',
+  TDQuestions_Questions_OfflineSaveWaiting__resx:
+    'El último guardado de este contacto aún está pendiente de envío.',
 };

@@ -47,4 +47,12 @@ export const frApplicationPack: ApplicationPack = {
     'Le service de questionnaires n’a pas accepté la connexion de l’application. Reconnectez-vous, puis réessayez.',
   TDQuestions_Questions_AttentionCount__resx:
     '{count, plural, =1 {Une question demande votre attention.} other {# questions demandent votre attention.}}',
+  TDQuestions_LoadingView_BusyNotice__resx:
+    "Le service d'enquête est occupé pour le moment. L'application continue d'essayer ; vous pouvez aussi réessayer maintenant.",
+  TDQuestions_LoadingView_RetriedCount__resx:
+    '{count, plural, =1 {Nouvel essai effectué une fois.} other {Nouvel essai effectué # fois.}}',
+  TDQuestions_Questions_OfflineNotice__resx:
+    'Vous êtes hors ligne. Les réponses sont conservées sur ce téléphone et envoyées dès son retour en ligne.',
+  TDQuestions_Questions_OfflineSaveWaiting__resx:
+    "Le dernier enregistrement de ce contact attend encore d'être envoyé.",
 };

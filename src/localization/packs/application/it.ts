@@ -46,4 +46,12 @@ export const itApplicationPack: ApplicationPack = {
     'Il servizio dei questionari non ha accettato l’accesso dell’app. Accedere di nuovo, poi riprovare.',
   TDQuestions_Questions_AttentionCount__resx:
     '{count, plural, =1 {Una domanda richiede attenzione.} other {# domande richiedono attenzione.}}',
+  TDQuestions_LoadingView_BusyNotice__resx:
+    "Il servizio dei sondaggi è occupato al momento. L'app continua a riprovare; puoi anche riprovare ora.",
+  TDQuestions_LoadingView_RetriedCount__resx:
+    '{count, plural, =1 {Riprovato una volta.} other {Riprovato # volte.}}',
+  TDQuestions_Questions_OfflineNotice__resx:
+    'Sei offline. Le risposte restano su questo telefono e vengono inviate quando torna online.',
+  TDQuestions_Questions_OfflineSaveWaiting__resx:
+    "L'ultimo salvataggio di questo contatto è ancora in attesa di invio.",
 };

@@ -46,4 +46,11 @@ export const jaApplicationPack: ApplicationPack = {
     'アンケートサービスがアプリのサインインを受け付けませんでした。もう一度サインインしてから、再試行してください。',
   TDQuestions_Questions_AttentionCount__resx:
     '{count, plural, =1 {確認が必要な質問が1件あります。} other {確認が必要な質問が#件あります。}}',
+  TDQuestions_LoadingView_BusyNotice__resx:
+    'アンケートサービスが混み合っています。アプリは自動で再試行を続けます。今すぐ再試行することもできます。',
+  TDQuestions_LoadingView_RetriedCount__resx:
+    '{count, plural, =1 {1回再試行しました。} other {#回再試行しました。}}',
+  TDQuestions_Questions_OfflineNotice__resx:
+    'オフラインです。回答はこの端末に保存され、オンラインに戻ったときに送信されます。',
+  TDQuestions_Questions_OfflineSaveWaiting__resx: 'このリードの前回の保存はまだ送信待ちです。',
 };

@@ -45,4 +45,12 @@ export const koApplicationPack: ApplicationPack = {
     '설문 서비스가 앱의 로그인을 받아들이지 않았습니다. 다시 로그인한 후 다시 시도하세요.',
   TDQuestions_Questions_AttentionCount__resx:
     '{count, plural, =1 {확인이 필요한 질문이 1개 있습니다.} other {확인이 필요한 질문이 #개 있습니다.}}',
+  TDQuestions_LoadingView_BusyNotice__resx:
+    '설문 서비스가 현재 혼잡합니다. 앱이 계속 다시 시도합니다. 지금 다시 시도할 수도 있습니다.',
+  TDQuestions_LoadingView_RetriedCount__resx:
+    '{count, plural, =1 {한 번 다시 시도했습니다.} other {#번 다시 시도했습니다.}}',
+  TDQuestions_Questions_OfflineNotice__resx:
+    '오프라인 상태입니다. 응답은 이 휴대폰에 보관되며 다시 온라인이 되면 전송됩니다.',
+  TDQuestions_Questions_OfflineSaveWaiting__resx:
+    '이 리드의 마지막 저장이 아직 전송을 기다리고 있습니다.',
 };

@@ -45,4 +45,12 @@ export const ptBRApplicationPack: ApplicationPack = {
     'O serviço de pesquisas não aceitou o login do aplicativo. Faça login novamente e tente outra vez.',
   TDQuestions_Questions_AttentionCount__resx:
     '{count, plural, =1 {Uma pergunta precisa da sua atenção.} other {# perguntas precisam da sua atenção.}}',
+  TDQuestions_LoadingView_BusyNotice__resx:
+    'O serviço de pesquisas está ocupado no momento. O app continua tentando; você também pode tentar novamente agora.',
+  TDQuestions_LoadingView_RetriedCount__resx:
+    '{count, plural, =1 {Tentou novamente uma vez.} other {Tentou novamente # vezes.}}',
+  TDQuestions_Questions_OfflineNotice__resx:
+    'Você está offline. As respostas ficam neste celular e são enviadas quando ele voltar a ficar online.',
+  TDQuestions_Questions_OfflineSaveWaiting__resx:
+    'O último salvamento deste lead ainda está aguardando envio.',
 };

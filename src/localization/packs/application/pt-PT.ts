@@ -46,4 +46,12 @@ export const ptPTApplicationPack: ApplicationPack = {
     'O serviço de inquéritos não aceitou o início de sessão da aplicação. Inicie sessão novamente e tente outra vez.',
   TDQuestions_Questions_AttentionCount__resx:
     '{count, plural, =1 {Uma pergunta precisa da sua atenção.} other {# perguntas precisam da sua atenção.}}',
+  TDQuestions_LoadingView_BusyNotice__resx:
+    'O serviço de inquéritos está ocupado neste momento. A aplicação continua a tentar; também pode tentar novamente agora.',
+  TDQuestions_LoadingView_RetriedCount__resx:
+    '{count, plural, =1 {Tentou novamente uma vez.} other {Tentou novamente # vezes.}}',
+  TDQuestions_Questions_OfflineNotice__resx:
+    'Está offline. As respostas ficam guardadas neste telemóvel e são enviadas quando voltar a estar online.',
+  TDQuestions_Questions_OfflineSaveWaiting__resx:
+    'A última gravação deste contacto ainda aguarda envio.',
 };

@@ -43,4 +43,10 @@ export const zhHansApplicationPack: ApplicationPack = {
   TDQuestions_LoadingView_UnauthorizedError__resx: '问卷服务未接受此应用的登录。请重新登录后重试。',
   TDQuestions_Questions_AttentionCount__resx:
     '{count, plural, =1 {有 1 个问题需要处理。} other {有 # 个问题需要处理。}}',
+  TDQuestions_LoadingView_BusyNotice__resx:
+    '问卷服务当前繁忙。应用会继续自动重试；您也可以立即重试。',
+  TDQuestions_LoadingView_RetriedCount__resx:
+    '{count, plural, =1 {已重试 1 次。} other {已重试 # 次。}}',
+  TDQuestions_Questions_OfflineNotice__resx: '您已离线。答案保存在这部手机上，恢复联网后会发送。',
+  TDQuestions_Questions_OfflineSaveWaiting__resx: '此潜在客户的上次保存仍在等待发送。',
 };

@@ -44,4 +44,11 @@ export const zhHantApplicationPack: ApplicationPack = {
     '問卷服務未接受此應用程式的登入。請重新登入後再試一次。',
   TDQuestions_Questions_AttentionCount__resx:
     '{count, plural, =1 {有 1 個問題需要處理。} other {有 # 個問題需要處理。}}',
+  TDQuestions_LoadingView_BusyNotice__resx:
+    '問卷服務目前忙碌中。應用程式會繼續自動重試；您也可以立即重試。',
+  TDQuestions_LoadingView_RetriedCount__resx:
+    '{count, plural, =1 {已重試 1 次。} other {已重試 # 次。}}',
+  TDQuestions_Questions_OfflineNotice__resx:
+    '您已離線。答案會保存在這支手機上，恢復連線後就會傳送。',
+  TDQuestions_Questions_OfflineSaveWaiting__resx: '此潛在客戶的上次儲存仍在等待傳送。',
 };

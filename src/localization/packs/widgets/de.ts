@@ -27,4 +27,9 @@ export const deWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredTextQuestionError__resx: 'Die Antwort darf nicht leer sein.',
   NativeQuestions_Questions_RequiredTimeError__resx: 'Uhrzeit ist erforderlich.',
   NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{value} von {count}',
+  NativeQuestions_Questions_RequiredConsentError__resx:
+    'Setzen Sie das Häkchen, um Ihre Einwilligung zu geben.',
+  NativeQuestions_DateTime_DateFieldLabel__resx: '{question}, Datum: {value}',
+  NativeQuestions_DateTime_TimeFieldLabel__resx: '{question}, Uhrzeit: {value}',
+  NativeQuestions_DateTime_NoValue__resx: 'nicht gewählt',
 };

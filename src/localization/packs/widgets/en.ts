@@ -23,4 +23,8 @@ export const enWidgetPack = {
   NativeQuestions_Questions_RequiredTextQuestionError__resx: "Answer can't be blank.",
   NativeQuestions_Questions_RequiredTimeError__resx: 'Time is required.',
   NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{value} of {count}',
+  NativeQuestions_Questions_RequiredConsentError__resx: 'Tick the box to give consent.',
+  NativeQuestions_DateTime_DateFieldLabel__resx: '{question}, date: {value}',
+  NativeQuestions_DateTime_TimeFieldLabel__resx: '{question}, time: {value}',
+  NativeQuestions_DateTime_NoValue__resx: 'not chosen',
 } as const satisfies Readonly<Record<string, string>>;

@@ -26,4 +26,9 @@ export const esWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredTextQuestionError__resx: 'La respuesta no puede estar vacía.',
   NativeQuestions_Questions_RequiredTimeError__resx: 'La hora es obligatoria.',
   NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{value} de {count}',
+  NativeQuestions_Questions_RequiredConsentError__resx:
+    'Marque la casilla para dar su consentimiento.',
+  NativeQuestions_DateTime_DateFieldLabel__resx: '{question}, fecha: {value}',
+  NativeQuestions_DateTime_TimeFieldLabel__resx: '{question}, hora: {value}',
+  NativeQuestions_DateTime_NoValue__resx: 'sin elegir',
 };

@@ -26,4 +26,9 @@ export const frWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredTextQuestionError__resx: 'La réponse ne peut pas être vide.',
   NativeQuestions_Questions_RequiredTimeError__resx: 'L’heure est obligatoire.',
   NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{value} sur {count}',
+  NativeQuestions_Questions_RequiredConsentError__resx:
+    'Cochez la case pour donner votre consentement.',
+  NativeQuestions_DateTime_DateFieldLabel__resx: '{question}, date : {value}',
+  NativeQuestions_DateTime_TimeFieldLabel__resx: '{question}, heure : {value}',
+  NativeQuestions_DateTime_NoValue__resx: 'non choisie',
 };

@@ -25,4 +25,9 @@ export const itWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredTextQuestionError__resx: 'La risposta non può essere vuota.',
   NativeQuestions_Questions_RequiredTimeError__resx: 'L’ora è obbligatoria.',
   NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{value} su {count}',
+  NativeQuestions_Questions_RequiredConsentError__resx:
+    'Seleziona la casella per dare il consenso.',
+  NativeQuestions_DateTime_DateFieldLabel__resx: '{question}, data: {value}',
+  NativeQuestions_DateTime_TimeFieldLabel__resx: '{question}, ora: {value}',
+  NativeQuestions_DateTime_NoValue__resx: 'non scelta',
 };

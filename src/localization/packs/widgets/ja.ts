@@ -25,4 +25,9 @@ export const jaWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredTextQuestionError__resx: '回答を入力してください。',
   NativeQuestions_Questions_RequiredTimeError__resx: '時刻は必須です。',
   NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{count}段階中{value}',
+  NativeQuestions_Questions_RequiredConsentError__resx:
+    '同意する場合はチェックボックスをオンにしてください。',
+  NativeQuestions_DateTime_DateFieldLabel__resx: '{question}、日付: {value}',
+  NativeQuestions_DateTime_TimeFieldLabel__resx: '{question}、時刻: {value}',
+  NativeQuestions_DateTime_NoValue__resx: '未選択',
 };

@@ -24,4 +24,8 @@ export const koWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredTextQuestionError__resx: '답변은 비워 둘 수 없습니다.',
   NativeQuestions_Questions_RequiredTimeError__resx: '시간은 필수 항목입니다.',
   NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{count}점 중 {value}점',
+  NativeQuestions_Questions_RequiredConsentError__resx: '동의하려면 확인란을 선택하세요.',
+  NativeQuestions_DateTime_DateFieldLabel__resx: '{question}, 날짜: {value}',
+  NativeQuestions_DateTime_TimeFieldLabel__resx: '{question}, 시간: {value}',
+  NativeQuestions_DateTime_NoValue__resx: '선택 안 함',
 };

@@ -24,4 +24,9 @@ export const ptBRWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredTextQuestionError__resx: 'A resposta não pode ficar em branco.',
   NativeQuestions_Questions_RequiredTimeError__resx: 'O horário é obrigatório.',
   NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{value} de {count}',
+  NativeQuestions_Questions_RequiredConsentError__resx:
+    'Marque a caixa para dar seu consentimento.',
+  NativeQuestions_DateTime_DateFieldLabel__resx: '{question}, data: {value}',
+  NativeQuestions_DateTime_TimeFieldLabel__resx: '{question}, hora: {value}',
+  NativeQuestions_DateTime_NoValue__resx: 'não escolhida',
 };

@@ -25,4 +25,9 @@ export const ptPTWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredTextQuestionError__resx: 'A resposta não pode ficar em branco.',
   NativeQuestions_Questions_RequiredTimeError__resx: 'A hora é obrigatória.',
   NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{value} de {count}',
+  NativeQuestions_Questions_RequiredConsentError__resx:
+    'Assinale a caixa para dar o seu consentimento.',
+  NativeQuestions_DateTime_DateFieldLabel__resx: '{question}, data: {value}',
+  NativeQuestions_DateTime_TimeFieldLabel__resx: '{question}, hora: {value}',
+  NativeQuestions_DateTime_NoValue__resx: 'não escolhida',
 };

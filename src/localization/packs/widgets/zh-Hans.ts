@@ -23,4 +23,8 @@ export const zhHansWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredTextQuestionError__resx: '答案不能为空。',
   NativeQuestions_Questions_RequiredTimeError__resx: '时间为必填项。',
   NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{value} 星，共 {count} 星',
+  NativeQuestions_Questions_RequiredConsentError__resx: '请勾选此框以表示同意。',
+  NativeQuestions_DateTime_DateFieldLabel__resx: '{question}，日期：{value}',
+  NativeQuestions_DateTime_TimeFieldLabel__resx: '{question}，时间：{value}',
+  NativeQuestions_DateTime_NoValue__resx: '未选择',
 };

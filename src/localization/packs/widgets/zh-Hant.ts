@@ -23,4 +23,8 @@ export const zhHantWidgetPack: WidgetPack = {
   NativeQuestions_Questions_RequiredTextQuestionError__resx: '答案不得空白。',
   NativeQuestions_Questions_RequiredTimeError__resx: '時間為必填。',
   NativeQuestions_Questions_RatingStarAccessibilityLabel__resx: '{value} 顆星，共 {count} 顆星',
+  NativeQuestions_Questions_RequiredConsentError__resx: '請勾選此方塊以表示同意。',
+  NativeQuestions_DateTime_DateFieldLabel__resx: '{question}，日期：{value}',
+  NativeQuestions_DateTime_TimeFieldLabel__resx: '{question}，時間：{value}',
+  NativeQuestions_DateTime_NoValue__resx: '未選擇',
 };

@@ -56,6 +56,7 @@ interface RowProps {
   isLast: boolean;
   checked: boolean;
   isSingleChoice: boolean;
+  tabStop: boolean;
   testId?: string;
   style: ChoiceOptionStyle;
   onPressValue: (value: string) => void;
@@ -68,6 +69,7 @@ const OptionRow = memo(function OptionRow({
   isLast,
   checked,
   isSingleChoice,
+  tabStop,
   testId,
   style,
   onPressValue,
@@ -84,6 +86,7 @@ const OptionRow = memo(function OptionRow({
       required={option.required}
       isLastChoice={isLast}
       style={style}
+      tabStop={tabStop}
     >
       {option.children}
     </ChoiceOption>
@@ -108,6 +111,9 @@ export function SingleChoiceList({
     (pressed: string) => onClick(fieldName, pressed),
     [onClick, fieldName]
   );
+  // The group's one Tab stop: the checked button, or the first while none is.
+  const checkedIndex = options.findIndex((option) => option.value === value);
+  const tabStopIndex = checkedIndex >= 0 ? checkedIndex : 0;
   return (
     <View>
       <QuestionLabel
@@ -131,6 +137,7 @@ export function SingleChoiceList({
             isLast={index === options.length - 1}
             checked={option.value === value}
             isSingleChoice
+            tabStop={index === tabStopIndex}
             testId={testId}
             style={optionStyle}
             onPressValue={onPressValue}
@@ -187,6 +194,7 @@ export function MultiChoiceList({
             isLast={index === options.length - 1}
             checked={values.includes(option.value)}
             isSingleChoice={false}
+            tabStop
             testId={testId}
             style={optionStyle}
             onPressValue={onPressValue}

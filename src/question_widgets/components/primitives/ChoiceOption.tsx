@@ -2,6 +2,8 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { injectTestId } from '../../injectTestId';
 import type { ChoiceOptionStyle } from './choiceStyles';
+import { wrapLongWords } from '../../styles';
+import { radioKeyProps } from './radioKeys';
 import { spaceKeyPressProps } from './spaceKeyPress';
 
 const checkImage = require('./img/check.png');
@@ -23,6 +25,11 @@ export interface ChoiceOptionProps {
   style?: ChoiceOptionStyle;
   /** The row must be checked (a required consent's box). */
   required?: boolean;
+  /**
+   * A radio button that is its group's one Tab stop (the checked one, or the first while none is);
+   * the others are reached with the arrow keys. Check boxes are each a Tab stop.
+   */
+  tabStop?: boolean;
 }
 
 const NO_STYLE: ChoiceOptionStyle = {};
@@ -40,6 +47,7 @@ export const ChoiceOption = memo(function ChoiceOption({
   isLastChoice,
   style = NO_STYLE,
   required,
+  tabStop = true,
 }: ChoiceOptionProps) {
   const handlePress = useCallback(() => {
     // A tap on an option ends typing in the other option's box, as leaving a field does.
@@ -54,7 +62,9 @@ export const ChoiceOption = memo(function ChoiceOption({
       <Pressable
         {...injectTestId(testId)}
         onPress={handlePress}
-        {...spaceKeyPressProps(handlePress)}
+        {...(isSingleChoice
+          ? radioKeyProps(handlePress, tabStop)
+          : spaceKeyPressProps(handlePress))}
         role={isSingleChoice ? 'radio' : 'checkbox'}
         aria-checked={checked}
         {...(required ? { 'aria-required': true } : null)}
@@ -75,7 +85,7 @@ export const ChoiceOption = memo(function ChoiceOption({
             {checked ? <Image source={checkImage} style={styles.checkImage} /> : null}
           </View>
         )}
-        <Text style={[styles.optionText, style.optionText]}>{label}</Text>
+        <Text style={[wrapLongWords, styles.optionText, style.optionText]}>{label}</Text>
       </Pressable>
       {hasChildren ? <View style={styles.children}>{children}</View> : null}
     </View>

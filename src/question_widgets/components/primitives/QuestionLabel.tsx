@@ -7,6 +7,8 @@ import {
   type TextProps,
   type TextStyle,
 } from 'react-native';
+import { wrapLongWords } from '../../styles';
+import { useTheme } from '../../theme';
 
 /** Properties of `QuestionLabel`; any further property goes to the label's text view. */
 export interface QuestionLabelProps extends Omit<TextProps, 'style' | 'children'> {
@@ -33,11 +35,12 @@ export function QuestionLabel({
   additionalLabelText,
   ...textProps
 }: QuestionLabelProps) {
+  const theme = useTheme();
   return (
     <View style={styles.column}>
-      <Text {...textProps} style={[styles.title, style?.title]}>
+      <Text {...textProps} style={[wrapLongWords, styles.title, style?.title]}>
         {label}
-        {required ? <Text style={styles.requiredMark}>{REQUIRED_MARK}</Text> : null}
+        {required ? <Text style={{ color: theme.colors.errorRed }}>{REQUIRED_MARK}</Text> : null}
       </Text>
       {children}
       {additionalLabelText}
@@ -48,5 +51,4 @@ export function QuestionLabel({
 const styles = StyleSheet.create({
   column: { flexDirection: 'column' },
   title: { fontSize: 20 },
-  requiredMark: { color: '#ff0000' },
 });

@@ -169,7 +169,7 @@ function makeStyles(theme: ReturnType<typeof useTheme>) {
         base.otherContainer,
         { borderColor: theme.colors.textboxLightGrey, backgroundColor: theme.colors.white },
       ],
-      textbox: { color: theme.colors.textBox, fontFamily: 'Helvetica' },
+      textbox: { color: theme.colors.textBox, fontFamily: theme.fonts.default.REGULAR },
     },
   };
 }

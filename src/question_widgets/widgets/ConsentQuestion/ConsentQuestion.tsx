@@ -7,7 +7,7 @@ import { withLocale, type LocaleProps } from '../../locale';
 import { useTheme } from '../../theme';
 
 /** Resource key of the consent widget's required message. */
-export const CONSENT_REQUIRED_KEY = 'NativeQuestions_Questions_RequiredChoiceError__resx';
+export const CONSENT_REQUIRED_KEY = 'NativeQuestions_Questions_RequiredConsentError__resx';
 
 /** An option of a consent question; its text is shown as given. */
 export interface ConsentChoiceRecord {

@@ -31,10 +31,42 @@ export interface DateTimeFieldsProps {
   translate: TextResolver;
   styles: DateTimeFieldStyles;
   defaultToCurrentDate?: boolean;
-  /** Spoken by screen readers for both fields, before the value they show. */
+  /** The question, spoken by screen readers for both fields before the part and its value. */
   accessibilityLabel?: string;
   /** The widget's validation message (tagged testId + "-validation") shows. */
   invalid?: boolean;
+}
+
+/** Resource keys of the fields' screen reader names. */
+export const DateTimeFieldKeys = {
+  /** With `question` and `value`: "Visit, date: 3 January 2027". */
+  DATE: 'NativeQuestions_DateTime_DateFieldLabel__resx',
+  TIME: 'NativeQuestions_DateTime_TimeFieldLabel__resx',
+  /** The value of a field nothing was chosen in yet. */
+  NO_VALUE: 'NativeQuestions_DateTime_NoValue__resx',
+} as const;
+
+// A resolver without a key gives the key back, which a screen reader should not read out.
+function resolved(translate: TextResolver, key: string, fallback: string, params?: object): string {
+  const text = translate.resolveTranslation(key, params as never);
+  return text && text !== key ? text : fallback;
+}
+
+/**
+ * A field's screen reader name: the question, which part it is and what it shows, so each of the
+ * two buttons says which it is and a picked value is heard at once (a button's value is not read
+ * out in every screen reader).
+ */
+export function fieldName(
+  translate: TextResolver,
+  part: 'date' | 'time',
+  question: string | undefined,
+  valueText: string
+): string {
+  const value = valueText || resolved(translate, DateTimeFieldKeys.NO_VALUE, 'not chosen');
+  const key = part === 'date' ? DateTimeFieldKeys.DATE : DateTimeFieldKeys.TIME;
+  const name = question ?? '';
+  return resolved(translate, key, `${name}, ${part}: ${value}`, { question: name, value });
 }
 
 /** A date field and, unless date-only, a time field; each opens the platform's dialog. */
@@ -94,8 +126,7 @@ export function DateTimeFields({
         {...injectTestId(testId === undefined ? undefined : `${testId}-date`)}
         onPress={openDate}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{ text: dateText }}
+        accessibilityLabel={fieldName(translate, 'date', accessibilityLabel, dateText)}
         {...state}
         style={[local.field, fieldStyles.field]}
       >
@@ -107,8 +138,7 @@ export function DateTimeFields({
           {...injectTestId(testId === undefined ? undefined : `${testId}-time`)}
           onPress={openTime}
           accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          accessibilityValue={{ text: timeText }}
+          accessibilityLabel={fieldName(translate, 'time', accessibilityLabel, timeText)}
           {...state}
           style={[local.field, fieldStyles.field]}
         >

@@ -4,7 +4,7 @@ import { QuestionLabel } from '../../components/primitives/QuestionLabel';
 import { StyledText } from '../../components/primitives/StyledText';
 import { getValidationElement } from '../../components/primitives/ValidationMessage';
 import { fieldStateProps } from '../../accessibility';
-import { spaceKeyPressProps } from '../../components/primitives/spaceKeyPress';
+import { radioKeyProps } from '../../components/primitives/radioKeys';
 import { injectTestId } from '../../injectTestId';
 import { withLocale, type LocaleProps, type TextResolver } from '../../locale';
 import { getLabelTitleStyles } from '../../styles';
@@ -43,6 +43,8 @@ interface StarProps {
   number: number;
   filled: boolean;
   checked: boolean;
+  /** The group's one Tab stop: the chosen star, or the first while none is. */
+  tabStop: boolean;
   label: string;
   testId: string;
   onPressNumber: (n: number) => void;
@@ -53,6 +55,7 @@ const Star = memo(function Star({
   number,
   filled,
   checked,
+  tabStop,
   label,
   testId,
   onPressNumber,
@@ -62,11 +65,11 @@ const Star = memo(function Star({
     <Pressable
       {...injectTestId(`${testId}-choice-${index}`)}
       onPress={onPress}
-      {...spaceKeyPressProps(onPress)}
+      {...radioKeyProps(onPress, tabStop)}
       role="radio"
       aria-checked={checked}
       accessibilityLabel={label}
-      hitSlop={STAR_HIT_SLOP}
+      style={styles.target}
     >
       <Image source={filled ? starFilled : starEmpty} style={styles.star} />
     </Pressable>
@@ -87,6 +90,9 @@ function RatingQuestionView({
   const rated = typeof value === 'number' && Number.isFinite(value) ? value : undefined;
   const filled = useMemo(() => filledStars(choices, rated), [choices, rated]);
   const labels = useMemo(() => endLabels(info), [info]);
+  // The chosen star: the group's one Tab stop (the first star while none is chosen).
+  const checkedIndex =
+    rated === undefined ? -1 : choices.findIndex((choice) => choiceNumber(choice) === rated);
   const themed = useMemo(
     () => ({
       label: { title: getLabelTitleStyles(theme) },
@@ -142,13 +148,15 @@ function RatingQuestionView({
       >
         {choices.map((choice, index) => {
           const number = choiceNumber(choice);
+          const checked = index === checkedIndex;
           return (
             <Star
               key={`${index}:${choice.id}`}
               index={index}
               number={number}
               filled={filled[index] ?? false}
-              checked={rated !== undefined && number === rated}
+              checked={checked}
+              tabStop={index === (checkedIndex >= 0 ? checkedIndex : 0)}
               label={starLabel(
                 translate,
                 Number.isFinite(number) ? number : index + 1,
@@ -165,14 +173,24 @@ function RatingQuestionView({
 }
 RatingQuestionView.displayName = 'RatingQuestion';
 
-/** Around the 32 x 32 star: a touch target of 48 x 48 dp, the drawing unchanged. */
-export const STAR_HIT_SLOP = 8;
+/**
+ * The side of a star's touch target, in dp: 48 x 48 around the 32 x 32 drawing. A layout size
+ * rather than a hit slop, since the browser (the playground) ignores hit slops.
+ */
+export const STAR_TARGET = 48;
 
 const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   endLabel: { flexShrink: 1 },
   positive: { textAlign: 'right' },
-  stars: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 8 },
+  // A long scale wraps onto a second row rather than running off a narrow screen.
+  stars: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', marginTop: 8 },
+  target: {
+    width: STAR_TARGET,
+    height: STAR_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   star: { width: 32, height: 32 },
 });
 

@@ -15,11 +15,12 @@ export const TextMessageKeys = {
 
 /**
  * Places the hyphens of a US phone number while it is typed: 1234 becomes 123-4, 1234567 becomes
- * 123-456-7. Texts under 4 or over 8 characters are left as they are, so the last digits of a full
- * number, and pasted text, are never rearranged.
+ * 123-456-7. Only a text of digits and hyphens gets them: one typed in another form ("(555) 123",
+ * "+1 555") stays as typed. Texts under 4 or over 8 characters are left as they are, so the last
+ * digits of a full number, and pasted text, are never rearranged.
  */
 export function formatTextAsUSPhone(text: string): string {
-  if (text.length < 4 || text.length > 8) {
+  if (text.length < 4 || text.length > 8 || !/^[\d-]+$/.test(text)) {
     return text;
   }
   const digits = text.replace(/-/g, '');

@@ -11,6 +11,8 @@ export interface Spec extends TurboModule {
   functionCallFailed(callId: string, failure: CodegenTypes.UnsafeObject): void;
   /** A failure no operation caught; `isFatal` is the platform's fatal flag. */
   moduleErrorEncountered?(failure: CodegenTypes.UnsafeObject, isFatal: boolean): void;
+  /** The module's start has run: host calls are heard from now on. `info` holds `version`. */
+  moduleReady?(info: CodegenTypes.UnsafeObject): void;
 }
 
 /** Looks the module up now; never cached, so a host that registers late is found. */
