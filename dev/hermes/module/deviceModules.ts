@@ -1,8 +1,9 @@
 // The phone's native modules at their TurboModule seam, for the whole module on the Hermes VM:
-// the two host modules, AsyncStorage, the keychain, NetInfo, AppState and the random source, and
-// `fetch` answered from service responses recorded beforehand (dev/hermes/module/recorder.ts).
+// the two host modules, AsyncStorage, the keychain, NetInfo, AppState, the random source, and the
+// networking module under React Native's fetch and XMLHttpRequest, answering from service
+// responses recorded beforehand (recordedRun.ts).
 // Imported before the module starts, as the native side exists before the bundle runs.
-import { AppRegistry } from 'react-native';
+import { AppRegistry, DeviceEventEmitter } from 'react-native';
 import type { ComponentType } from 'react';
 
 declare const print: (text: string) => void;
@@ -38,7 +39,6 @@ interface Scope {
   __HARNESS_INPUT__: DayInput;
   __NATIVE_MODULES__: Record<string, unknown>;
   __HARNESS_RANDOM__: (length: number) => number[];
-  fetch: unknown;
   crypto?: unknown;
 }
 const scope = globalThis as unknown as Scope;
@@ -171,29 +171,64 @@ delete scope.crypto;
 export const unrecorded: Array<{ method: string; url: string; headers: unknown; body?: string }> =
   [];
 const served = new Map<string, number>();
-// Read before fetch is replaced: React Native's fetch polyfill defines Response only while the
-// global fetch is still its own.
-const { Response: ResponseClass } = globalThis as unknown as {
-  Response: new (body: string, init: object) => unknown;
-};
+const aborted = new Set<number>();
 
-scope.fetch = (url: string, init: { method?: string; headers?: unknown; body?: string } = {}) => {
-  const method = (init.method ?? 'GET').toUpperCase();
-  const key = `${method} ${url.replace(/^[a-z]+:\/\/[^/]+/i, '')}`;
-  const answers = input.recordings.filter((recording) => recording.key === key);
-  const count = served.get(key) ?? 0;
-  const recording = answers[Math.min(count, answers.length - 1)];
-  if (!recording || count >= answers.length) {
-    unrecorded.push({ method, url, headers: init.headers, body: init.body });
-    return Promise.reject(new TypeError('Network request failed'));
-  }
-  served.set(key, count + 1);
-  return resolved(
-    new ResponseClass(recording.body, {
-      status: recording.status,
-      headers: { 'content-type': recording.contentType },
-    })
-  );
+/** Emits a network event on a later turn, as the native networking module does. */
+function later(event: string, ...args: unknown[]): void {
+  setTimeout(() => DeviceEventEmitter.emit(event, args), 0);
+}
+
+// React Native's own fetch and XMLHttpRequest run as on the phone; their native side, the
+// "Networking" module, answers from the recordings (Android's event names and arguments).
+scope.__NATIVE_MODULES__.Networking = {
+  sendRequest: (
+    method: string,
+    url: string,
+    requestId: number,
+    headerList: Array<[string, string]>,
+    data: { string?: string } | null,
+    _responseType: string,
+    incrementalUpdates: boolean
+  ) => {
+    const verb = method.toUpperCase();
+    const key = `${verb} ${url.replace(/^[a-z]+:\/\/[^/]+/i, '')}`;
+    const answers = input.recordings.filter((recording) => recording.key === key);
+    const count = served.get(key) ?? 0;
+    const recording = answers[count];
+    if (!recording) {
+      unrecorded.push({
+        method: verb,
+        url,
+        headers: Object.fromEntries(headerList),
+        body: data?.string,
+      });
+      later('didCompleteNetworkResponse', requestId, 'Network request failed', false);
+      return;
+    }
+    served.set(key, count + 1);
+    setTimeout(() => {
+      if (aborted.has(requestId)) return;
+      DeviceEventEmitter.emit('didReceiveNetworkResponse', [
+        requestId,
+        recording.status,
+        { 'content-type': recording.contentType },
+        url,
+      ]);
+      if (incrementalUpdates) {
+        const size = recording.body.length;
+        later('didReceiveNetworkIncrementalData', requestId, recording.body, size, size);
+      } else {
+        later('didReceiveNetworkData', requestId, recording.body);
+      }
+      later('didCompleteNetworkResponse', requestId, '', false);
+    }, 0);
+  },
+  abortRequest: (requestId: number) => {
+    aborted.add(requestId);
+  },
+  clearCookies: (callback: (cleared: boolean) => void) => callback(true),
+  addListener: () => undefined,
+  removeListeners: () => undefined,
 };
 
 /** The root view the module registered with AppRegistry (checked by name there). */
