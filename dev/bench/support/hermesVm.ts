@@ -1,11 +1,9 @@
-// Which Hermes command-line VM the bulk benchmark runs on: the bin folder HERMES_BIN names (also
-// read as HERMES_BIN_DIR), else phoneHermes(): Hermes V1, React Native 0.86's engine, when this
-// checkout has it beside (HERMES_V1_BIN, ../shared/tools/hermes-v1/bin), else the npm 0.12 VM.
-// The label says which ran, with the VM's own version.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { phoneHermes, type HermesVm } from '../../hermes/bundle';
+// Which Hermes command-line VM the bulk benchmark runs on: the bin folder HERMES_BIN names, else
+// the first of dev/hermes/vm.ts's benchmark VMs: Hermes V1, React Native 0.86's engine
+// ($HERMES_BIN_DIR's, else the build beside the checkout), else the npm registry's 0.12. The
+// label says which ran.
+import { resolve } from 'node:path';
+import { benchHermesVms, hermesVmAt, type HermesVm } from '../../hermes/vm';
 
 export const HERMES_BIN = 'HERMES_BIN';
 
@@ -14,25 +12,13 @@ export function chooseHermesVm(environment: NodeJS.ProcessEnv = process.env): {
   vm: HermesVm;
   label: string;
 } {
-  const named = environment[HERMES_BIN] ?? environment.HERMES_BIN_DIR;
-  let vm = phoneHermes();
-  if (named) {
-    const folder = resolve(named);
-    vm = {
-      name: `Hermes from ${HERMES_BIN}`,
-      hermes: join(folder, 'hermes'),
-      hermesc: join(folder, 'hermesc'),
-    };
-    for (const file of [vm.hermes, vm.hermesc]) {
-      if (!existsSync(file)) {
-        throw new Error(`${HERMES_BIN}=${named} holds no ${file}`);
-      }
-    }
-  }
-  const text = spawnSync(vm.hermes, ['-version'], { encoding: 'utf8' }).stdout ?? '';
-  const release = /release version: (\S+)/.exec(text)?.[1] ?? 'of unknown version';
-  const engine = release.startsWith('0.')
-    ? 'the npm hermes-engine-cli, the fallback when Hermes V1 is absent'
-    : 'the React Native 0.86 engine';
-  return { vm, label: `${vm.name} ${release} (${engine})` };
+  const named = environment[HERMES_BIN];
+  const vm =
+    named && named.trim() !== ''
+      ? hermesVmAt(resolve(named))
+      : (benchHermesVms(environment)[0] as HermesVm);
+  const engine = vm.label.startsWith('V')
+    ? 'the React Native 0.86 engine'
+    : 'the npm hermes-engine-cli, the fallback when Hermes V1 is absent';
+  return { vm, label: `Hermes ${vm.label} ${vm.release} (${engine}, ${vm.hermes})` };
 }
