@@ -95,6 +95,8 @@ export async function buildForHermes(options: {
   outDir: string;
   /** Plain script run before the bundle: what the harness gives the VM. */
   prelude?: string;
+  /** Packages replaced by other files (a stand-in for what only a phone has). */
+  alias?: Record<string, string>;
   /** The VM whose compiler makes the bytecode (each VM reads only its own bytecode version). */
   vm?: HermesVm;
 }): Promise<string> {
@@ -121,6 +123,7 @@ export async function buildForHermes(options: {
     ],
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
     logLevel: 'error',
+    alias: options.alias,
     plugins: [imageAssets, reactNativeBabel],
   });
   // esbuild's own module runtime uses `let` in loops with closures, which the preset lowers
