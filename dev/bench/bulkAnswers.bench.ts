@@ -1,6 +1,6 @@
 // Bulk answers at phone scale (2,000 leads, a 20 MB list): DownloadAllAnswers, the bulk save and
 // read, and look-ups of every lead through HasAnswersForLocalId and AnswerSetsForIds, on Node and
-// on the Hermes VM (the React Native 0.86 one when this checkout has it, else 0.12; HERMES_BIN
+// on the Hermes VM (the React Native 0.86 one when this checkout has it, else 0.12; HERMES_BIN_DIR
 // chooses another). Prints each target with its measured ratio and whether it holds.
 // First: it hands out the fake 'react-native' before anything of src/ loads.
 import './nodeHost';
