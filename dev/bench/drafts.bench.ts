@@ -1,6 +1,7 @@
 // The cost of keeping a draft of the lead being edited, in plain Node on the pure-JS cipher: one
-// draft write (it reads the lead's stored answers for its base, then encrypts and writes itself)
-// against one save of the lead's answer sets, the reference, measured side by side.
+// draft write (its base, the digest of the lead's stored answers, is worked out once; each write
+// makes its JSON, encrypts and writes itself) against one save of the lead's answer sets, the
+// reference, measured side by side. The big-lead figures on Hermes: bigLead.bench.ts.
 import { createNobleCipher } from '../../src/local_store/cipher/nobleCipher';
 import { createLocalStore } from '../../src/local_store/createLocalStore';
 import { createMemoryKeyValueStore, createMemorySecretStore } from '../../src/local_store/memory';
@@ -59,7 +60,7 @@ async function main() {
   const d = median(draft);
   const s = median(save);
   console.log(
-    `Draft write of ${QUESTIONS} answers against a save of the lead's ${QUESTIONS} answer sets: ${d.toFixed(2)} ms vs ${s.toFixed(2)} ms = ${(d / s).toFixed(2)}x (a read, a digest and a write; at most one each 500 ms of typing)`
+    `Draft write of ${QUESTIONS} answers against a save of the lead's ${QUESTIONS} answer sets: ${d.toFixed(2)} ms vs ${s.toFixed(2)} ms = ${(d / s).toFixed(2)}x (JSON, encryption and a write; at most one each 500 ms of typing)`
   );
 }
 

@@ -1,5 +1,5 @@
 import { getLogger, LoggerNames } from '../logging';
-import { messageOf, type DeviceInfo } from '../shared';
+import { createSingleDrain, messageOf, type DeviceInfo, type SingleDrain } from '../shared';
 import { defaultCrashSources, type CrashSources } from './crashSources';
 import { postCrash } from './postCrash';
 
@@ -11,8 +11,13 @@ export interface CrashDrainState {
   deviceInfo: DeviceInfo;
 }
 
-let running: Promise<void> | undefined;
-let reportedMeanwhile = false;
+// What the passes still to come read: the newest caller's state and sources.
+let latest: { getState: () => CrashDrainState; sources: CrashSources } | undefined;
+const single: SingleDrain = createSingleDrain(async () => {
+  if (latest) {
+    await drain(latest.getState, latest.sources);
+  }
+});
 
 /** Whether an upload can be tried at all: HockeyApp's address needs the app id. */
 function canUpload(state: CrashDrainState): boolean {
@@ -82,22 +87,11 @@ export function drainCrashLogs(
   getState: () => CrashDrainState,
   sources: CrashSources = defaultCrashSources
 ): Promise<void> {
-  if (running) {
-    reportedMeanwhile = true;
-    return running;
-  }
-  running = (async () => {
-    do {
-      reportedMeanwhile = false;
-      await drain(getState, sources);
-    } while (reportedMeanwhile);
-  })().finally(() => {
-    running = undefined;
-  });
-  return running;
+  latest = { getState, sources };
+  return single.run();
 }
 
 /** Resolves when the drain that is running, if any, has ended. */
 export function whenCrashDrainIdle(): Promise<void> {
-  return running ?? Promise.resolve();
+  return single.idle();
 }

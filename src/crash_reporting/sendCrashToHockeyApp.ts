@@ -1,5 +1,6 @@
 import { echoed, QuestionsError, utf8ByteLength, type DeviceInfo } from '../shared';
 import {
+  RequestCancelledError,
   RequestTimeoutError,
   sendRequest,
   type HttpResponse,
@@ -48,7 +49,11 @@ export async function sendCrashToHockeyApp(
       },
       body,
     });
-  } catch {
+  } catch (failure) {
+    // A Reset cancelled it: the caller must tell that from a failed upload.
+    if (failure instanceof RequestCancelledError) {
+      throw failure;
+    }
     // No response at all (offline, refused): the status is 0, as the platform reports it.
     throw new QuestionsError(`Got 0 for ${echoed(url)}`);
   }

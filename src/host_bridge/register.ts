@@ -1,3 +1,6 @@
+import { onStoredDataLost } from '../local_store';
+import { FailureReasons, QuestionsError } from '../shared';
+import { tellHostOfFailure } from '../shared/host';
 import { createStore, getStore } from '../state';
 import { registerRPC } from './dispatcher';
 import { RPCTypes, type HostOperation, type RPCType } from './RPCTypes';
@@ -12,6 +15,8 @@ import { persistAnswers } from './operations/persistAnswers';
 import { isSurveyRequired } from './operations/isSurveyRequired';
 import { refreshSurvey } from './operations/refreshSurvey';
 import { isPaginatedSurvey } from './operations/isPaginatedSurvey';
+import { discardEdits } from './operations/discardEdits';
+import { unsentAnswers } from './operations/unsentAnswers';
 
 /** The host calls in the order they are subscribed. */
 export const hostOperations: ReadonlyArray<readonly [RPCType, HostOperation]> = [
@@ -26,13 +31,27 @@ export const hostOperations: ReadonlyArray<readonly [RPCType, HostOperation]> = 
   [RPCTypes.IS_SURVEY_REQUIRED, isSurveyRequired],
   [RPCTypes.REFRESH_SURVEY, refreshSurvey],
   [RPCTypes.IS_PAGINATED_SURVEY, isPaginatedSurvey],
+  [RPCTypes.DISCARD_EDITS, discardEdits],
+  [RPCTypes.UNSENT_ANSWERS, unsentAnswers],
 ];
 
-/** Subscribes the eleven host calls, then makes sure the state store exists. Called once at start. */
+/**
+ * Subscribes the host calls, then makes sure the state store exists, and has the host told when
+ * the stored data turns out unreadable for want of its secret. Called once at start.
+ */
 export function register(): void {
   for (const [eventName, operation] of hostOperations) {
     registerRPC(operation, eventName);
   }
+  onStoredDataLost((loss) => {
+    const report = new QuestionsError(
+      `The module's ${loss.unreadableItems} stored items were found without the secret they were written under (a backup restored onto another phone, a reset keychain): surveys, answers not yet sent and drafts on this device are lost`,
+      false,
+      FailureReasons.STORED_DATA_LOST
+    );
+    report.additionalData = { storedDataLost: { ...loss } };
+    tellHostOfFailure(report);
+  });
   if (!getStore()) {
     createStore();
   }

@@ -9,13 +9,32 @@ import { createLocalStore } from './createLocalStore';
 import { createDeviceKeyValueStore } from './deviceKeyValueStore';
 import { createDeviceSecretStore } from './deviceSecretStore';
 import type { KeyValueStore, SecretStore } from './ports';
-import type { AnswerSetToDelete, LocalStore, ResetGuard, StoredAnswerSet } from './types';
+import type {
+  AnswerSetToDelete,
+  LeadRecord,
+  LocalStore,
+  RejectedSend,
+  ResetGuard,
+  SendQueue,
+  StoredAnswerSet,
+  StoredDataLoss,
+} from './types';
 import type { SurveyDocument, JsonRecord } from '../shared';
 
 export { STORAGE_NAMESPACE } from './namespace';
 export type { KeyValueStore, SecretStore } from './ports';
 export type { Cipher } from './cipher/Cipher';
-export type { AnswerSetToDelete, LocalStore, ResetGuard, StoredAnswerSet } from './types';
+export type {
+  AnswerSetToDelete,
+  LeadRecord,
+  LocalStore,
+  RejectedSend,
+  ResetGuard,
+  SendQueue,
+  SendQueueEntry,
+  StoredAnswerSet,
+  StoredDataLoss,
+} from './types';
 export { StoreResetError } from './resetGate';
 export { MOST_QUEUED_CRASH_LOGS } from './createLocalStore';
 export { LAYOUT_KEY, LAYOUT_VERSION, NewerStoreLayoutError } from './layoutVersion';
@@ -33,6 +52,26 @@ export interface LocalStoreConfiguration {
 
 let configuration: LocalStoreConfiguration = {};
 let store: LocalStore | undefined;
+const lossListeners = new Set<(loss: StoredDataLoss) => void>();
+
+/**
+ * Subscribes to the loss of the stored data's secret (items found that can never be read again),
+ * in any store this module opens; gives the unsubscribe.
+ */
+export function onStoredDataLost(listener: (loss: StoredDataLoss) => void): () => void {
+  lossListeners.add(listener);
+  return () => lossListeners.delete(listener);
+}
+
+function tellLoss(loss: StoredDataLoss): void {
+  for (const listener of lossListeners) {
+    try {
+      listener(loss);
+    } catch {
+      // A listener's own failure must not fail the store operation that found the loss.
+    }
+  }
+}
 
 /**
  * A store of its own on the given adapters, apart from the module-wide one: what a test hands to
@@ -43,6 +82,7 @@ export function openLocalStore(adapters: LocalStoreConfiguration = {}): LocalSto
     keyValue: adapters.keyValue ?? createDeviceKeyValueStore(),
     secrets: adapters.secrets ?? createDeviceSecretStore(),
     cipher: adapters.cipher ?? resolveCipher(),
+    onStoredDataLost: tellLoss,
     mostQueuedCrashLogs: adapters.mostQueuedCrashLogs,
   });
 }
@@ -97,12 +137,59 @@ export async function getAnswersForId<T extends StoredAnswerSet = StoredAnswerSe
   return current().getAnswersForId<T>(localId, eventId, exhibitorId);
 }
 
+/** Whether the lead has answer sets on the device, as `getAnswersForId` would find them. */
+export async function hasAnswersForId(
+  localId: string,
+  eventId?: string,
+  exhibitorId?: string
+): Promise<boolean> {
+  return current().hasAnswersForId(localId, eventId, exhibitorId);
+}
+
 /** Stores a lead's answer sets. */
 export async function saveAnswersForId(
   localId: string,
   answerSets: readonly StoredAnswerSet[]
 ): Promise<void> {
   return current().saveAnswersForId(localId, answerSets);
+}
+
+/** Stores a lead's answer sets and answer sets to delete together, in one write. */
+export async function saveLeadRecord(localId: string, record: LeadRecord): Promise<void> {
+  return current().saveLeadRecord(localId, record);
+}
+
+/** The lead's own stored record (no bulk fall-back), whichever layout stored it. */
+export async function getLeadRecord(localId: string): Promise<LeadRecord | undefined> {
+  return current().getLeadRecord(localId);
+}
+
+/** Empties the deletions of the lead's record when it is still that of save `saveId`. */
+export async function dropConfirmedDeletions(localId: string, saveId: string): Promise<void> {
+  return current().dropConfirmedDeletions(localId, saveId);
+}
+
+/** The send queue: the leads whose record waits for the survey service, and what it refused. */
+export async function loadSendQueue(): Promise<SendQueue> {
+  return current().loadSendQueue();
+}
+
+/** Changes the send queue in one load-modify-save; changes never interleave. */
+export async function updateSendQueue<T>(change: (queue: SendQueue) => T): Promise<T> {
+  return current().updateSendQueue(change);
+}
+
+/** Keeps a record the survey service refused for good under a key of its own. */
+export async function keepRejectedSend(rejected: RejectedSend, record: LeadRecord): Promise<void> {
+  return current().keepRejectedSend(rejected, record);
+}
+
+/** A refused record kept aside by `keepRejectedSend`. */
+export async function getRejectedSend(
+  localId: string,
+  saveId: string
+): Promise<LeadRecord | undefined> {
+  return current().getRejectedSend(localId, saveId);
 }
 
 /** The answer sets of a lead to delete on the service. */
@@ -205,6 +292,11 @@ export async function resetData(): Promise<void> {
  */
 export async function setAsideUnreadableAnswers(localId: string): Promise<string | undefined> {
   return current().setAsideUnreadableAnswers(localId);
+}
+
+/** A loss of the stored data's secret found since the store was opened or last reset. */
+export function storedDataLoss(): StoredDataLoss | undefined {
+  return current().storedDataLoss();
 }
 
 /**

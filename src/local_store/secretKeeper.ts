@@ -10,11 +10,23 @@ export interface SecretKeeper {
   reset(): Promise<void>;
 }
 
+/** What a keeper does about items that outlived their secret. */
+export interface LostSecretHandling {
+  /** The names of the items stored now, looked at when no secret is found. */
+  storedItems(): Promise<string[]>;
+  /** Items were found without their secret; told once the new secret is stored. */
+  onSecretLost(items: string[]): Promise<void>;
+}
+
 /**
  * The secret keeps its form (64 lower-case hexadecimal characters) but is 32 bytes of a
  * cryptographically secure random source, never derived from guessable data such as a time.
  */
-export function createSecretKeeper(store: SecretStore, cipher: Cipher): SecretKeeper {
+export function createSecretKeeper(
+  store: SecretStore,
+  cipher: Cipher,
+  lost?: LostSecretHandling
+): SecretKeeper {
   let remembered: string | undefined;
   let pending: Promise<string> | undefined;
   let generation = 0;
@@ -24,10 +36,18 @@ export function createSecretKeeper(store: SecretStore, cipher: Cipher): SecretKe
     if (stored !== undefined) {
       return stored;
     }
+    // Items without a secret were written under one the keychain no longer has (a backup restored
+    // onto another phone, a keychain reset): they are looked for before a new secret hides them.
+    const leftBehind = (await lost?.storedItems()) ?? [];
     const made = bytesToHex(cipher.randomBytes(32));
     // Only a secret the storage has kept is used: an item written under a secret that is lost at
     // the next start could never be read again.
     await store.setSecret(made);
+    // Told only now: until the new secret is stored, a lookup that failed to find the old one
+    // may still find it next time, and nothing may be given up on.
+    if (leftBehind.length > 0) {
+      await lost?.onSecretLost(leftBehind);
+    }
     return made;
   }
 

@@ -1,10 +1,57 @@
 import type { JsonRecord, SurveyDocument } from '../shared';
+import type { StoredDataLost } from '../shared/host';
 
 /** An answer set as stored: a JSON record; `tags` ties a downloaded one to its lead. */
 export type StoredAnswerSet = JsonRecord & { tags?: unknown };
 
 /** A record of an answer set the service is to delete. */
 export type AnswerSetToDelete = JsonRecord & { id: string };
+
+/**
+ * The module's encrypted items found stored without the secret they were written under: they
+ * can never be read again, so they were removed and the store started afresh. The record the
+ * host gets in InitializeData's answer.
+ */
+export type StoredDataLoss = StoredDataLost;
+
+/**
+ * A lead's answers as one save stores them: the answer sets, the answer sets to delete on the
+ * service, and the id of the save that wrote them (absent in records of earlier versions).
+ */
+export interface LeadRecord {
+  answerSets: StoredAnswerSet[];
+  answerSetsToDelete: AnswerSetToDelete[];
+  saveId?: string;
+}
+
+/** A send of a lead's record that waits for the survey service, in the order of the saves. */
+export interface SendQueueEntry {
+  localId: string;
+  eventId: string;
+  exhibitorId: string;
+  /** Absent while the save that queued it named none: the send then waits for one. */
+  accessCode?: string;
+  /** The save whose record is to go: a later save of the lead replaces the entry. */
+  saveId: string;
+  savedAt: string;
+}
+
+/** A record the survey service refused for good, kept on the device under a key of its own. */
+export interface RejectedSend {
+  localId: string;
+  saveId: string;
+  savedAt: string;
+  rejectedAt: string;
+  /** The service's status; absent when it answered with errors for the respondent. */
+  status?: number;
+  message: string;
+}
+
+/** The send queue: what waits for the service, and what it refused. */
+export interface SendQueue {
+  entries: SendQueueEntry[];
+  rejected: RejectedSend[];
+}
 
 /** Every operation of the encrypted local store; a result of undefined means nothing is stored. */
 export interface LocalStore {
@@ -16,7 +63,29 @@ export interface LocalStore {
     eventId?: string,
     exhibitorId?: string
   ): Promise<T[] | undefined>;
+  /**
+   * Whether `getAnswersForId` would give a value (an empty list included), with the same
+   * write-back, without decrypting a downloaded lead's answers to find out.
+   */
+  hasAnswersForId(localId: string, eventId?: string, exhibitorId?: string): Promise<boolean>;
   saveAnswersForId(localId: string, answerSets: readonly StoredAnswerSet[]): Promise<void>;
+  /** Stores a lead's answer sets and answer sets to delete together, in one write. */
+  saveLeadRecord(localId: string, record: LeadRecord): Promise<void>;
+  /** The lead's own stored record (no bulk fall-back), whichever layout stored it. */
+  getLeadRecord(localId: string): Promise<LeadRecord | undefined>;
+  /**
+   * Empties the answer sets to delete of the lead's record when it is still the one of save
+   * `saveId` (the service confirmed them); a later save's record is left as it is.
+   */
+  dropConfirmedDeletions(localId: string, saveId: string): Promise<void>;
+  /** The send queue; empty when none is stored. */
+  loadSendQueue(): Promise<SendQueue>;
+  /** Changes the send queue in one load-modify-save; changes never interleave. */
+  updateSendQueue<T>(change: (queue: SendQueue) => T): Promise<T>;
+  /** Keeps a refused record aside for good, under a key of its own. */
+  keepRejectedSend(rejected: RejectedSend, record: LeadRecord): Promise<void>;
+  /** A record kept aside by `keepRejectedSend`. */
+  getRejectedSend(localId: string, saveId: string): Promise<LeadRecord | undefined>;
   getAnswersSetsToDeleteForId(localId: string): Promise<AnswerSetToDelete[] | undefined>;
   saveAnswersSetsToDeleteForId(
     localId: string,
@@ -55,6 +124,8 @@ export interface LocalStore {
   setAsideUnreadableAnswers(localId: string): Promise<string | undefined>;
   /** The store as of now: its writes fail once a reset has begun since this call. */
   guardAgainstReset(): ResetGuard;
+  /** A loss of the secret found since the store was made or last reset, if any. */
+  storedDataLoss(): StoredDataLoss | undefined;
 }
 
 /** A store whose writes belong to the moment it was made: a reset since makes them fail. */

@@ -26,6 +26,7 @@ export const LoggerNames = {
   LOCALIZATION: 'TDQ localization',
   SUB_QUESTIONS_LOGIC: 'sub-questions-logic',
   LOCAL_STORE: 'TDQ local-store',
+  SEND_QUEUE: 'TDQ send-queue',
   HOST_CALLS: 'TDQ host-calls',
   HOST_MODULES: 'TDQ host-modules',
 } as const;

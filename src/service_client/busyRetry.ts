@@ -1,4 +1,5 @@
 import { getLogger, LoggerNames } from '../logging';
+import { watchCancellation } from './cancellation';
 import { sendRequest, type HttpResponse } from './httpTransport';
 import type { HttpRequest } from './RequestBuilder';
 import { markServiceBusy } from './serviceBusy';
@@ -79,7 +80,13 @@ export async function fetchAndRetryIfServerBusy(
       const current = delay;
       delay *= settings.multiplactionFactor;
       waited += current;
-      await wait(current);
+      // A reset during the wait ends the call: nothing is sent for the previous user.
+      const watch = watchCancellation(request.url);
+      try {
+        await Promise.race([wait(current), watch.cancelled]);
+      } finally {
+        watch.release();
+      }
     }
   } finally {
     endBusy?.();

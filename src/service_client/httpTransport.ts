@@ -3,6 +3,7 @@ import type { HttpRequest } from './RequestBuilder';
 import { sendFollowingSameOrigin } from './redirects';
 import { fetchIsOverXhr } from './xhrSend';
 import { bodyTimeLimitMs, requestTimeLimitMs } from './settings';
+import { watchCancellation } from './cancellation';
 
 /** A request that got no complete answer in time; a network failure like no answer at all. */
 export class RequestTimeoutError extends TypeError {
@@ -87,6 +88,8 @@ export async function sendRequest(
   limits: TimeLimits = { waitMs: requestTimeLimitMs(), wholeMs: bodyTimeLimitMs() }
 ): Promise<HttpResponse> {
   const controller = new AbortController();
+  // A reset cancels the request: it fails at once, and its connection is let go.
+  const watch = watchCancellation(echoed(request.url));
   const whole = new Alarm();
   const wait = new Alarm();
   let over = false;
@@ -94,9 +97,10 @@ export async function sendRequest(
     over = true;
     whole.stop();
     wait.stop();
+    watch.release();
   };
   let expire: (ms: number) => void = () => undefined;
-  const expired = new Promise<never>((_, reject) => {
+  const timedOut = new Promise<never>((_, reject) => {
     expire = (ms) => {
       finish();
       const failure = new RequestTimeoutError(request.url, ms);
@@ -104,7 +108,13 @@ export async function sendRequest(
       controller.abort(failure);
     };
   });
+  watch.cancelled.catch(() => {
+    finish();
+    controller.abort();
+  });
   // Settled by the races below or by nobody: never an unhandled rejection.
+  timedOut.catch(() => undefined);
+  const expired = Promise.race([timedOut, watch.cancelled]);
   expired.catch(() => undefined);
   const overXhr = fetchIsOverXhr();
   const streams = !overXhr && hasBodyStreams();

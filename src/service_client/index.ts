@@ -27,4 +27,6 @@ export {
 } from './httpTransport';
 export { RedirectRefusedError, MOST_REDIRECTS } from './redirects';
 export * from './formEncoding';
+export * from './cancellation';
+export * from './failureKind';
 export * from './serviceBusy';

@@ -17,6 +17,13 @@ export const FailureReasons = Object.freeze({
   PERSIST_ANSWERS_PRECONDITION_FAILED: 'PERSIST_ANSWERS_PRECONDITION_FAILED',
   /** The stored data was written by a newer version of the module (abort true): see the log. */
   STORED_LAYOUT_TOO_NEW: 'StoredLayoutTooNew',
+  /**
+   * Told to the host's failure handler, not fatal: the stored items were found without their
+   * secret and removed; the record carries `storedDataLost`.
+   */
+  STORED_DATA_LOST: 'StoredDataLost',
+  /** Told to the host's failure handler, not fatal: a lead's draft could not be kept. */
+  DRAFT_NOT_STORED: 'DraftNotStored',
 } as const);
 
 export type FailureReason = (typeof FailureReasons)[keyof typeof FailureReasons];

@@ -14,5 +14,8 @@ export * from './sampleSurvey';
 export * from './serializeError';
 export * from './respondent';
 export * from './failureMessage';
+export * from './singleDrain';
 export * from './failureReasons';
 export * from './badgeTypes';
+export * from './slicedWork';
+export * from './jsThread';

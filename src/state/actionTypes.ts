@@ -29,7 +29,13 @@ export interface ActionPayloads {
   SET_QUESTIONS_FAILURE: unknown;
   RESET_QUESTIONS: undefined;
   LOAD_TRANSIENT_ANSWERS: { localId: string; eventId?: string; exhibitorId?: string };
-  SET_TRANSIENT_ANSWERS: { localId: string; stateAnswers: JsonRecord; invalidAnswers: string[] };
+  SET_TRANSIENT_ANSWERS: {
+    localId: string;
+    stateAnswers: JsonRecord;
+    invalidAnswers: string[];
+    /** The page starts opening the lead: its answers count as loading until they are read. */
+    opening?: boolean;
+  };
   SET_TRANSIENT_ANSWER: { answer: unknown; error: unknown; questionId: string };
   SET_CHAPTER_VALIDATION_FAILURE: { invalidAnswers: string[] };
   SET_CHAPTER_VALIDATION_SUCCESS: undefined;

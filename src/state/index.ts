@@ -15,6 +15,7 @@ export type { FontsMap, TokenState } from './slices/smallSliceTypes';
 export type * from './storeTypes';
 export { defaultStateSources, withStateSources } from './stateSources';
 export { tokenText } from './logic/tokenText';
+export * from './sendQueue';
 export * from './survey/constants';
 export { downloadSurvey, getSurveyChapters } from './survey/getSurveyChapters';
 export { checkSurveyDocument } from './survey/surveyModel';

@@ -3,6 +3,7 @@ import * as localStore from '../local_store';
 import { FETCH_LIVE, vqsApi } from '../service_client';
 import { leadDrafts } from './drafts';
 import { fetchReachability } from './reachability';
+import { sendQueue } from './sendQueue';
 import type { StateSources } from './storeTypes';
 
 /** The real local store, survey service, reachability and host module behind the state's work. */
@@ -14,6 +15,7 @@ export const defaultStateSources: StateSources = {
   findNavigationChangeModule,
   now: () => new Date(),
   drafts: leadDrafts,
+  sendQueue,
 };
 
 /** The real sources with some replaced. */

@@ -5,10 +5,20 @@ import type { RootState } from './rootReducer';
 import type { Reachability } from './reachability';
 import type { AnswerSet, AnswerSetToDeleteRecord } from './answers/answerTypes';
 import type { SurveyDocument, JsonRecord } from '../shared';
+import type { LocalStore } from '../local_store';
 import type { DraftKeeper } from './drafts/draftKeeper';
+import type { SendQueueService } from './sendQueue/sendQueue';
 
 /** The local store operations the state's handlers use. */
-export interface LocalStoreFacade {
+export interface LocalStoreFacade extends Pick<
+  LocalStore,
+  | 'getLeadRecord'
+  | 'saveLeadRecord'
+  | 'loadSendQueue'
+  | 'updateSendQueue'
+  | 'keepRejectedSend'
+  | 'dropConfirmedDeletions'
+> {
   getSurvey(eventId: string, exhibitorId: string): Promise<SurveyDocument | undefined>;
   saveSurvey(eventId: string, exhibitorId: string, survey: SurveyDocument): Promise<void>;
   getAnswersForId(
@@ -62,6 +72,8 @@ export interface StateSources {
   now: () => Date;
   /** Drafts of the leads being edited, kept on the device until saved. */
   drafts: DraftKeeper;
+  /** The saved records that wait for the survey service. */
+  sendQueue: SendQueueService;
 }
 
 /** What every logic handler receives: the action creator tables and the store's facades. */

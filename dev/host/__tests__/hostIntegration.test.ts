@@ -101,7 +101,7 @@ describe('a host test through the jest entry', () => {
 
   it('keeps every event name once in the constants, the former names beside them', () => {
     expect(new Set(Object.values(RPCTypes)).size).toBe(Object.values(RPCTypes).length);
-    expect(Object.values(RPCTypes)).toHaveLength(11);
+    expect(Object.values(RPCTypes)).toHaveLength(13);
     expect(RPCTypes.LOAD_ANSWERS).toBe('TDQEvent.DownloadAllAnswers');
     expect(RPCTypes.HAS_ANSWERS_FOR_ID).toBe(RPCTypes.HAS_ANSWERS_FOR_LOCAL_ID);
   });

@@ -75,6 +75,7 @@ test("one lead's answers, from InitializeData to the numbered answers page", asy
       reason: 'PERSIST_ANSWERS_COMPLETED',
       localId,
       dirty: true,
+      sent: true,
       type: 'TDQEvent.PersistAnswers',
     });
     const again = await host.call('PersistAnswers');

@@ -28,7 +28,7 @@ const call = (event: string, payload: HostCall['payload']): HostCall => ({
 
 const survey = ({ eventId, exhibitorId }: PayloadContext) => ({ eventId, exhibitorId });
 
-/** The eleven host calls in the order a host uses them: set-up, survey, answers, badge, reset. */
+/** The host calls in the order a host uses them: set-up, survey, answers, badge, reset. */
 export const HOST_CALLS: readonly HostCall[] = [
   call(RPCTypes.INITIALIZE_DATA, (c) => ({
     baseURL: c.baseURL,
@@ -51,8 +51,10 @@ export const HOST_CALLS: readonly HostCall[] = [
     accessCode: c.accessCode,
     persistToVQSService: true,
   })),
+  call(RPCTypes.DISCARD_EDITS, (c) => ({ ...survey(c), localId: c.localId })),
   call(RPCTypes.ANSWER_SETS_FOR_IDS, (c) => ({ localIds: [c.localId], ...survey(c) })),
   call(RPCTypes.HAS_ANSWERS_FOR_LOCAL_ID, (c) => ({ ...survey(c), localId: c.localId })),
+  call(RPCTypes.UNSENT_ANSWERS, () => ({})),
   call(RPCTypes.PARSE_BADGE, () => ({
     config: { format: 'mecard' },
     content: 'MECARD:N:Doe,Jane;ORG:Example Corp;EMAIL:jane.doe@example.com;;',

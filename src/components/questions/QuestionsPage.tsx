@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isServiceBusy, subscribeToServiceBusy } from '../../service_client';
 import {
@@ -6,6 +13,7 @@ import {
   questionActions,
   subscribeToReachabilityReports,
   selectLeadSaveWaiting,
+  subscribeToUnsentLeads,
   transientAnswerActions,
 } from '../../state';
 import { ChapterNavigationBar } from '../ChapterNavigationBar';
@@ -57,7 +65,10 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
   // The store's slice reads false before the notifier's first report: only a report of offline counts.
   const reportedOffline =
     useSyncExternalStore(subscribeToReachabilityReports, lastReachabilityReport) === false;
-  const saveWaiting = useAppSelector((state) => selectLeadSaveWaiting(state, localId));
+  // The send queue lives on the device, beside the store: the page follows its changes.
+  const saveWaiting = useSyncExternalStore(subscribeToUnsentLeads, () =>
+    selectLeadSaveWaiting(store.getState(), localId)
+  );
   // Presses of Retry for this lead's page, so each one visibly answers; another lead starts at 0.
   const loadKey = `${eventId}\n${exhibitorId}\n${localId}`;
   const [retryPresses, setRetryPresses] = useState({ key: loadKey, count: 0 });
@@ -81,10 +92,12 @@ export function QuestionsPage({ localId, callId, eventId, exhibitorId }: PagePro
   const questions = container?.questions;
   const consentQuestions = container?.consentQuestions;
 
-  // First-display step: ask for the survey and start the lead's answers empty.
-  useEffect(() => {
+  // First-display step: ask for the survey and start the lead's answers empty, as being opened
+  // (a host save waits until they are read). A layout effect, so it runs at the commit itself and
+  // no host call lands between the page showing a lead and the lead counting as being opened.
+  useLayoutEffect(() => {
     dispatch(questionActions.loadSurvey(eventId, exhibitorId));
-    dispatch(transientAnswerActions.setTransientAnswers(localId, {}, []));
+    dispatch(transientAnswerActions.openTransientAnswers(localId));
     surveyRequested.current = true;
   }, [dispatch, eventId, exhibitorId, localId]);
 

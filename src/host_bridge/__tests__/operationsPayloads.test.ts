@@ -54,7 +54,7 @@ describe('a payload that lacks a field or carries a wrong type is answered once,
     [RPCTypes.LOAD_ANSWERS, { ...ids, token: ['t'], accessCode: 'A' }, 'token'],
     [RPCTypes.PERSIST_ANSWERS, { exhibitorId: 'x-1' }, 'eventId'],
     [RPCTypes.PERSIST_ANSWERS, { ...ids, persistToVQSService: 'yes' }, 'persistToVQSService'],
-    [RPCTypes.PERSIST_ANSWERS, { ...ids, persistToVQSService: true }, 'accessCode'],
+    [RPCTypes.PERSIST_ANSWERS, { ...ids, persistToVQSService: true, accessCode: 7 }, 'accessCode'],
   ])('%s with %j names `%s`', async (eventName, payload, field) => {
     const before = hostAnswers().length;
     const answer = await callHost(eventName, payload);

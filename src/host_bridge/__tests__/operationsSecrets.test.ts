@@ -89,6 +89,8 @@ async function runEveryHostCall(): Promise<void> {
   await callHost(RPCTypes.PERSIST_ANSWERS, { ...pair, accessCode: 'A', persistToVQSService: true });
   await callHost(RPCTypes.HAS_ANSWERS_FOR_ID, { ...pair, localId: 'lead-1' });
   await callHost(RPCTypes.ANSWER_SETS_FOR_IDS, { ...pair, localIds: ['lead-1', 'lead-2'] });
+  await callHost(RPCTypes.DISCARD_EDITS, { ...pair, localId: 'lead-1' });
+  await callHost(RPCTypes.UNSENT_ANSWERS);
 }
 
 /** Failures nobody caught, among them one from a request that carried the token. */

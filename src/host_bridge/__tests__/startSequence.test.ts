@@ -52,7 +52,7 @@ describe('the start sequence', () => {
       hostCalls.has(listeners.calls[i]![0])
     );
     const [rootViewAt] = jest.mocked(AppRegistry.registerComponent).mock.invocationCallOrder;
-    expect(subscribedAt).toHaveLength(11);
+    expect(subscribedAt).toHaveLength(hostCalls.size);
     expect(handlerAt).toBeLessThan(Math.min(...subscribedAt));
     expect(Math.max(...subscribedAt)).toBeLessThan(rootViewAt!);
   });

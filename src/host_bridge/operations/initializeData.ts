@@ -2,6 +2,7 @@ import { getLogger, LoggerNames, setLogLevel } from '../../logging';
 import { setBodyTimeLimit, setRequestTimeLimit, setURL } from '../../service_client';
 import { tokenActions, downloadSurvey } from '../../state';
 import { QuestionsError, messageOf } from '../../shared';
+import type { StoredDataLoss } from '../../local_store';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
 import {
@@ -31,15 +32,20 @@ async function downloadAndStoreSurvey(
   await sources.localStore.saveSurvey(eventId, exhibitorId, survey);
 }
 
+/** What InitializeData completes with: `storedDataLost` once the stored data's secret was lost. */
+export type InitializeDataResult = { storedDataLost?: StoredDataLoss };
+
 /**
  * The InitializeData host call: records the start, sets the service address, the log level, the
  * request time limits and the token, and downloads the survey; offline, a survey stored earlier
- * keeps the module usable.
+ * keeps the module usable. When the module found its stored data without the secret it was
+ * written under (since it was loaded or last reset), the answer says so in `storedDataLost`,
+ * completed or failed.
  */
 export async function initializeData(
   payload: HostCallPayload,
   sources: HostSources = defaultHostSources
-): Promise<void> {
+): Promise<InitializeDataResult> {
   const fields = requirePayload(payload);
   const baseURL = optionalText(fields, 'baseURL');
   const eventId = requireId(fields, 'eventId');
@@ -50,6 +56,8 @@ export async function initializeData(
   const bodyTimeLimit = optionalMilliseconds(fields, 'bodyTimeLimitMs');
 
   await sources.localStore.init();
+  const loss = sources.localStore.storedDataLoss();
+  const result: InitializeDataResult = loss ? { storedDataLost: { ...loss } } : {};
   setURL(baseURL);
   setLogLevel(enableDebugLogs ? 0 : 3);
   // Left out, a limit stays as it is (the default, or what a setting of the app chose).
@@ -63,17 +71,26 @@ export async function initializeData(
 
   try {
     await downloadAndStoreSurvey(token, eventId, exhibitorId, sources);
-    return;
+    // Saved answers that wait for the service go now that it is reachable.
+    void sources.sendQueue.drain();
+    return result;
   } catch (failure) {
     log.debug(`Error occured downloading questions ${messageOf(failure)}`);
   }
   const stored = await sources.localStore.getSurvey(eventId, exhibitorId);
   if (stored === undefined) {
-    throw new QuestionsError(
+    const failure = new QuestionsError(
       'There is no survey stored and we have no internet',
       true,
       'FailedToInit'
     );
+    if (loss) {
+      failure.additionalData = result;
+    }
+    throw failure;
   }
   log.debug("Looks like we are not connected. Let's use the stored survey");
+  // The survey may have failed for its own reasons: what waits is tried all the same.
+  void sources.sendQueue.drain();
+  return result;
 }

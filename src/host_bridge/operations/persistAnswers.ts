@@ -1,5 +1,6 @@
 import { StoreResetError, isUnreadableAnswers, type LocalStore } from '../../local_store';
 import { getLogger, LoggerNames } from '../../logging';
+import { requestTimeLimitMs } from '../../service_client';
 import {
   assignIdToAnswersets,
   buildStoredAnswerSets,
@@ -24,13 +25,8 @@ import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
 import { answerSetsDiffer } from './answerSetsDiffer';
 import { createLeadQueue } from './leadQueue';
-import {
-  optionalBoolean,
-  optionalText,
-  requirePayload,
-  requireText,
-  requireId,
-} from './payloadFields';
+import { optionalBoolean, optionalText, requirePayload, requireId } from './payloadFields';
+import type { SendFailureKind } from '../../state';
 
 const log = getLogger(LoggerNames.PERSIST_ANSWERS);
 
@@ -45,6 +41,11 @@ export type PersistAnswersResult = {
   reason: typeof PERSIST_ANSWERS_COMPLETED;
   localId: string;
   dirty: boolean;
+  /** The survey service confirmed this save; false also when sending was not asked for. */
+  sent: boolean;
+  /** Why a save that was to be sent was not (it waits in the send queue, or was refused). */
+  sendFailureKind?: SendFailureKind;
+  sendFailureMessage?: string;
 };
 
 // One PersistAnswers of a lead at a time, so the second sees the first's answer set ids.
@@ -63,16 +64,20 @@ export async function persistAnswers(
   const eventId = requireId(fields, 'eventId');
   const exhibitorId = requireId(fields, 'exhibitorId');
   const persistToVQSService = optionalBoolean(fields, 'persistToVQSService');
-  // The access code only travels with the answers that go to the service.
-  const accessCode = persistToVQSService
-    ? requireText(fields, 'accessCode')
-    : (optionalText(fields, 'accessCode') ?? '');
+  // Only the answers that go to the service need it; without one they wait in the send queue.
+  const accessCode = optionalText(fields, 'accessCode');
 
   const store = sources.getStore();
   if (!store) {
     throw new QuestionsError('The state store is missing, so the answers cannot be persisted');
   }
-  await whenEditingLoaded(store);
+  // A save that comes while the page still opens its lead stores what the lead had, never the
+  // emptied answers of the opening.
+  if (!(await whenEditingLoaded(store, requestTimeLimitMs()))) {
+    throw new QuestionsError(
+      'The answers of the lead are still being opened, so they cannot be persisted yet'
+    );
+  }
   const state = store.getState();
   const container = state.surveys?.survey;
   if (!container) {
@@ -130,8 +135,9 @@ export async function persistAnswers(
       neverAnswered
     );
 
+    let outcome: Awaited<ReturnType<typeof persistLeadAnswers>>;
     try {
-      await persistLeadAnswers(
+      outcome = await persistLeadAnswers(
         localId,
         eventId,
         exhibitorId,
@@ -161,8 +167,23 @@ export async function persistAnswers(
       reason: PERSIST_ANSWERS_COMPLETED,
       localId,
       dirty,
+      ...sendFields(outcome),
     };
   });
+}
+
+/** The send fields of PersistAnswers' answer. */
+function sendFields(
+  outcome: Awaited<ReturnType<typeof persistLeadAnswers>>
+): Pick<PersistAnswersResult, 'sent' | 'sendFailureKind' | 'sendFailureMessage'> {
+  if (!outcome.sendAsked || outcome.sent) {
+    return { sent: outcome.sendAsked && outcome.sent };
+  }
+  return {
+    sent: false,
+    ...(outcome.failureKind === undefined ? {} : { sendFailureKind: outcome.failureKind }),
+    ...(outcome.failureMessage === undefined ? {} : { sendFailureMessage: outcome.failureMessage }),
+  };
 }
 
 /**

@@ -24,4 +24,8 @@ export async function updateToken(
     throw new QuestionsError('The state store is missing, so the token cannot be updated');
   }
   store.dispatch(tokenActions.setToken(token));
+  // Records kept back for a refused token go with the new one.
+  if (token) {
+    void sources.sendQueue.drain();
+  }
 }

@@ -1,4 +1,4 @@
-/** The eleven host calls, as the device event names the host sends; each name is its event's. */
+/** The host calls, as the device event names the host sends; each name is its event's. */
 const hostCallNames = {
   ANSWER_SETS_FOR_IDS: 'TDQEvent.AnswerSetsForIds',
   PARSE_BADGE: 'TDQEvent.ParseBadge',
@@ -11,6 +11,8 @@ const hostCallNames = {
   IS_SURVEY_REQUIRED: 'TDQEvent.IsSurveyRequired',
   REFRESH_SURVEY: 'TDQEvent.RefreshSurvey',
   IS_PAGINATED_SURVEY: 'TDQEvent.IsPaginatedSurvey',
+  DISCARD_EDITS: 'TDQEvent.DiscardEdits',
+  UNSENT_ANSWERS: 'TDQEvent.UnsentAnswers',
 } as const;
 
 /** The earlier constant names, kept for hosts written against them. */

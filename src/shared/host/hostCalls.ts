@@ -65,17 +65,62 @@ export interface DownloadAllAnswersPayload extends HostCallBase, SurveyPair {
 export interface PersistAnswersPayload extends HostCallBase, SurveyPair {
   /** Also send the answers to the survey service (default false). */
   persistToVQSService?: boolean | null;
-  /** Required when `persistToVQSService` is true. */
+  /** Sent with the answers; without one, a save to send waits in the send queue for one. */
   accessCode?: string | null;
 }
+
+export interface DiscardEditsPayload extends HostCallBase, Partial<SurveyPair> {
+  /** The lead whose unsaved edits are dropped (the host's Cancel). */
+  localId: string;
+}
+export type UnsentAnswersPayload = HostCallBase;
+
+/**
+ * Why a saved record is not (yet) at the survey service, or a download failed: a failure of the
+ * request, or (sends only) "NoAccessCode", "NoToken", "Superseded", "StorageFailed".
+ */
+export type ServiceFailureKind =
+  | 'Offline'
+  | 'Timeout'
+  | 'InvalidToken'
+  | 'Busy'
+  | 'ServerError'
+  | 'Rejected'
+  | 'Cancelled'
+  | 'BadAnswer'
+  | 'Unknown';
+
+/** Why a saved record is not (yet) at the survey service. */
+export type SendFailureKind =
+  | ServiceFailureKind
+  | 'NoAccessCode'
+  | 'NoToken'
+  | 'Superseded'
+  | 'StorageFailed';
 
 /** Every answer record ends with `type`, the event name it answers. */
 export interface Answered<E extends string> {
   type: E;
 }
 
-/** InitializeData's answer; a field it gains (a lost secret, say) joins it here, optional. */
-export type InitializeDataCompleted = Answered<'TDQEvent.InitializeData'>;
+/**
+ * The module's stored items found without the keychain secret they were written under (a backup
+ * restored onto another phone, a reset keychain): they can never be read again.
+ */
+export interface StoredDataLost {
+  /** When it was found, ISO 8601 in UTC. */
+  detectedAt: string;
+  /** How many stored items could no longer be read. */
+  unreadableItems: number;
+  /** Whether they were removed from the device (false: removing them failed). */
+  removed: boolean;
+}
+
+/** InitializeData's answer; a field it gains joins it here, optional. */
+export interface InitializeDataCompleted extends Answered<'TDQEvent.InitializeData'> {
+  /** Present in every answer of the run (until Reset) once stored data was found lost. */
+  storedDataLost?: StoredDataLost;
+}
 export type UpdateTokenCompleted = Answered<'TDQEvent.UpdateToken'>;
 export type ResetCompleted = Answered<'TDQEvent.Reset'>;
 export type RefreshSurveyCompleted = Answered<'TDQEvent.RefreshSurvey'>;
@@ -111,6 +156,10 @@ export interface HasAnswersForLocalIdCompleted extends Answered<'TDQEvent.HasAns
 export interface DownloadAllAnswersCompleted extends Answered<'TDQEvent.DownloadAllAnswers'> {
   /** Whether the answers were downloaded and stored (a failed download completes the call). */
   downloaded?: boolean;
+  /** When `downloaded` is false: what kind of failure it met. */
+  failureKind?: ServiceFailureKind;
+  /** When `downloaded` is false: the failure's message. */
+  failureMessage?: string;
 }
 
 export interface PersistAnswersCompleted extends Answered<'TDQEvent.PersistAnswers'> {
@@ -121,6 +170,38 @@ export interface PersistAnswersCompleted extends Answered<'TDQEvent.PersistAnswe
   dirty: boolean;
   /** With `persistToVQSService`: whether the survey service took the answers. */
   sent?: boolean;
+  /** When a send was asked for and `sent` is false: why (the record waits, or was refused). */
+  sendFailureKind?: SendFailureKind;
+  sendFailureMessage?: string;
+}
+
+/** A lead whose last saved record waits for the survey service. */
+export interface UnsentLeadEntry {
+  localId: string;
+  eventId: string;
+  exhibitorId: string;
+  savedAt: string;
+  failureKind?: SendFailureKind;
+}
+
+/** A record the survey service refused for good, kept on the device. */
+export interface RejectedSendEntry {
+  localId: string;
+  saveId: string;
+  savedAt: string;
+  rejectedAt: string;
+  status?: number;
+  message: string;
+}
+
+export interface UnsentAnswersCompleted extends Answered<'TDQEvent.UnsentAnswers'> {
+  /** In the order of the saves; the module sends them by itself. */
+  unsent: UnsentLeadEntry[];
+  rejected: RejectedSendEntry[];
+}
+
+export interface DiscardEditsCompleted extends Answered<'TDQEvent.DiscardEdits'> {
+  localId: string;
 }
 
 /** What `functionCallFailed` carries: the flattened failure plus `type`. */
@@ -192,6 +273,16 @@ export interface HostCalls {
     PersistAnswersPayload,
     PersistAnswersCompleted,
     HostCallFailure<'TDQEvent.PersistAnswers'> | PersistPreconditionFailure
+  >;
+  'TDQEvent.DiscardEdits': Call<
+    DiscardEditsPayload,
+    DiscardEditsCompleted,
+    HostCallFailure<'TDQEvent.DiscardEdits'>
+  >;
+  'TDQEvent.UnsentAnswers': Call<
+    UnsentAnswersPayload,
+    UnsentAnswersCompleted,
+    HostCallFailure<'TDQEvent.UnsentAnswers'>
   >;
 }
 

@@ -4,6 +4,7 @@
  */
 import { NativeModules } from 'react-native';
 import { QuestionsError } from '../QuestionsError';
+import { serializeError } from '../serializeError';
 import {
   lookupTDQuestionsManager,
   type Spec as QuestionsManager,
@@ -50,4 +51,19 @@ export function requireQuestionsManager(): QuestionsManager {
 /** The optional host module "TDQNavigationChangeModule". */
 export function findNavigationChangeModule(): NavigationChangeModule | undefined {
   return lookup('TDQNavigationChangeModule', lookupTDQNavigationChangeModule);
+}
+
+/**
+ * Tells the host, through its failure handler (`moduleErrorEncountered`, not fatal), of a failure
+ * the module handled but the host should hear of; a host without that handler hears nothing.
+ */
+export function tellHostOfFailure(failure: QuestionsError): void {
+  try {
+    const manager = findQuestionsManager();
+    if (manager && typeof manager.moduleErrorEncountered === 'function') {
+      manager.moduleErrorEncountered(serializeError(failure), false);
+    }
+  } catch {
+    // The host's own failure in its handler has nowhere else to go.
+  }
 }

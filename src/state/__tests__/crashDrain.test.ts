@@ -226,3 +226,23 @@ describe('the drain when the device reports it is online', () => {
     await expect(loadCrashlogs()).resolves.toEqual(['first', 'second']);
   });
 });
+
+describe('a Reset during a drain', () => {
+  it('leaves no crash log of the emptied store behind: a cancelled upload is not queued again', async () => {
+    const { cancelAllRequests } = jest.requireActual('../../service_client') as {
+      cancelAllRequests: () => void;
+    };
+    const { resetData } = jest.requireActual('../../local_store') as {
+      resetData: () => Promise<void>;
+    };
+    await saveCrashlogs(['Error: before the reset\n at x']);
+    // The reset happens while the upload is under way, as the Reset host call does it.
+    beforeUpload = () => {
+      beforeUpload = () => undefined;
+      cancelAllRequests();
+      void resetData();
+    };
+    await goOnline();
+    await expect(loadCrashlogs()).resolves.toBeUndefined();
+  });
+});

@@ -59,12 +59,14 @@ const edit = (localId: string, text: string): EditingSnapshot => ({
 });
 
 let leave: () => void;
+let comeBack: () => void;
 function keeperOn(held: ReturnType<typeof heldStorage>, onFailure = jest.fn()) {
   return createDraftKeeper({
     storage: held.storage,
     now: () => new Date(Date.now()),
-    watchLifecycle: (onLeave) => {
-      leave = onLeave;
+    watchLifecycle: (onChange) => {
+      leave = () => onChange(false);
+      comeBack = () => onChange(true);
     },
     onFailure,
   });
@@ -153,7 +155,7 @@ describe('a draft keeper', () => {
     keeper.changed(edit('lead', 'typed'));
     held.failNextWrite();
     await keeper.flush();
-    expect(onFailure).toHaveBeenCalledWith('write', expect.any(Error));
+    expect(onFailure).toHaveBeenCalledWith('write', expect.any(Error), 'lead');
     expect(held.drafts.has('lead')).toBe(false);
     await keeper.flush();
     expect(held.drafts.get('lead')).toMatchObject({ stateAnswers: { q: 'typed' } });
@@ -166,6 +168,7 @@ describe('a draft keeper', () => {
       keeper.changed(edit('lead', 'typed'));
       leave();
       await settle();
+      comeBack();
       keeper.changed(edit('lead', 'typed more'));
       const mark = keeper.mark('lead');
       await keeper.saved('lead', mark);

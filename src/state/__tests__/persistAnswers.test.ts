@@ -53,7 +53,7 @@ const logged = (text: string) => logs.lines.some((line) => line.includes(text));
 describe('persistAnswers', () => {
   it('stores the answer sets and the deletions, then sends both as one respondent', async () => {
     const state = await stateWithEarlierSets();
-    await expect(run(state, true)).resolves.toBeUndefined();
+    await expect(run(state, true)).resolves.toEqual({ sendAsked: true, sent: true });
 
     const stored = await localStore.getAnswersForId(LEAD);
     expect(stored).toHaveLength(3);
@@ -63,7 +63,8 @@ describe('persistAnswers', () => {
       questionId: 'K',
       consentAnswer: { choice: { id: 'K-out' } },
     });
-    await expect(localStore.getAnswersSetsToDeleteForId(LEAD)).resolves.toEqual([{ id: 'id-c' }]);
+    // Sent and confirmed: the record keeps no deletion the service has already made.
+    await expect(localStore.getAnswersSetsToDeleteForId(LEAD)).resolves.toEqual([]);
 
     expect(service().respondents).toHaveLength(1);
     const sent = service().respondents[0]!.respondent as { entity: Record<string, unknown> };
@@ -92,7 +93,11 @@ describe('persistAnswers', () => {
   it('a failing send is logged and the answers stay stored', async () => {
     const state = await stateWithEarlierSets();
     service().faults.failNext(1, 500, { match: 'respondent_bulk' });
-    await expect(run(state, true)).resolves.toBeUndefined();
+    await expect(run(state, true)).resolves.toMatchObject({
+      sendAsked: true,
+      sent: false,
+      failureKind: 'ServerError',
+    });
     await expect(localStore.getAnswersForId(LEAD)).resolves.toHaveLength(3);
     expect(logged('Encountered error while sending saved answers Server returned 500')).toBe(true);
   });
@@ -107,13 +112,17 @@ describe('persistAnswers', () => {
     expect(service().requests).toHaveLength(0);
   });
 
-  it('a failing write of the deletions fails the call after the answer sets were stored; nothing is sent', async () => {
+  it('a failing write of the record (after it was queued) leaves both halves as before; nothing is sent', async () => {
     const state = await stateWithEarlierSets();
+    await localStore.saveAnswersForId(LEAD, [A]);
+    await localStore.saveAnswersSetsToDeleteForId(LEAD, [{ id: 'old-gone' }]);
     keyValue.failWritesFrom(2);
     await expect(run(state, true)).rejects.toThrow('disk full');
     keyValue.disarm();
-    await expect(localStore.getAnswersForId(LEAD)).resolves.toHaveLength(3);
-    await expect(localStore.getAnswersSetsToDeleteForId(LEAD)).resolves.toBeUndefined();
+    await expect(localStore.getAnswersForId(LEAD)).resolves.toEqual([A]);
+    await expect(localStore.getAnswersSetsToDeleteForId(LEAD)).resolves.toEqual([
+      { id: 'old-gone' },
+    ]);
     expect(service().requests).toHaveLength(0);
   });
 

@@ -23,6 +23,14 @@ export const transientAnswerActions = {
     type: 'SET_TRANSIENT_ANSWERS',
     payload: { localId, stateAnswers, invalidAnswers },
   }),
+  /**
+   * The questions page starts opening a lead: nothing to edit yet, and the lead's answers count as
+   * loading until its survey and stored answers are read, so a save waits for them.
+   */
+  openTransientAnswers: (localId: string): ActionOf<'SET_TRANSIENT_ANSWERS'> => ({
+    type: 'SET_TRANSIENT_ANSWERS',
+    payload: { localId, stateAnswers: {}, invalidAnswers: [], opening: true },
+  }),
   setTransientAnswer: (
     questionId: string,
     answer: unknown,

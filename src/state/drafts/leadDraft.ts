@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { JsonRecord } from '../../shared';
+import type { JsonRecord, SlicedSteps } from '../../shared';
 
 /**
  * What was typed for a lead since its last save, as the questions page holds it, and which stored
@@ -30,6 +30,26 @@ export function storedAnswersMark(answerSets: unknown): string {
     return 'none';
   }
   return bytesToHex(sha256(utf8ToBytes(JSON.stringify(answerSets))));
+}
+
+/**
+ * `storedAnswersMark`, worked out answer set by answer set and yielding after each, so that the
+ * mark of a lead of many megabytes never holds the JS thread: the same mark comes out.
+ */
+export function* storedAnswersMarkSteps(answerSets: unknown): SlicedSteps<string> {
+  if (!Array.isArray(answerSets)) {
+    return storedAnswersMark(answerSets);
+  }
+  // The text JSON.stringify gives a list: "[" and the items' texts between commas and "]".
+  const hash = sha256.create();
+  hash.update(utf8ToBytes('['));
+  for (let index = 0; index < answerSets.length; index += 1) {
+    const text = (JSON.stringify(answerSets[index]) as string | undefined) ?? 'null';
+    hash.update(utf8ToBytes(index === 0 ? text : `,${text}`));
+    yield;
+  }
+  hash.update(utf8ToBytes(']'));
+  return bytesToHex(hash.digest());
 }
 
 function isRecord(value: unknown): value is JsonRecord {

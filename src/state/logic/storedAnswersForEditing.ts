@@ -2,7 +2,7 @@ import { messageOf } from '../../shared';
 import { getLogger, LoggerNames } from '../../logging';
 import type { AppAction } from '../actionTypes';
 import type { AnswerSet } from '../answers/answerTypes';
-import { storedAnswersMark, type LeadDraft } from '../drafts';
+import type { LeadDraft } from '../drafts';
 import type { StoreLogicContext } from '../storeTypes';
 
 const log = getLogger(LoggerNames.STORE_ANSWERS);
@@ -17,8 +17,14 @@ export function holdsLeadAnswers(context: StoreLogicContext, localId: string): b
  * Whether the load that asked is still awaited: a reset of the store, or the page starting over
  * with another lead, ends the wait, and what the load read then belongs to nobody.
  */
-export function editingStillLoading(context: StoreLogicContext): boolean {
-  return context.getState().transientAnswers?.isLoading === true;
+export function editingStillLoading(context: StoreLogicContext, localId?: string): boolean {
+  const transient = context.getState().transientAnswers;
+  return (
+    transient?.isLoading === true &&
+    (localId === undefined ||
+      transient.loadingLocalId === undefined ||
+      transient.loadingLocalId === localId)
+  );
 }
 
 type StoredRead = { readable: true; answerSets: AnswerSet[] | undefined } | { readable: false };
@@ -72,17 +78,23 @@ export async function loadAnswersForEditing(
     readStoredAnswers(context, localId, eventId, exhibitorId),
     readDraft(context, localId),
   ]);
-  if (!editingStillLoading(context)) {
+  if (!editingStillLoading(context, localId)) {
     return undefined;
   }
   // Another load or a save may have filled the slice meanwhile; theirs is the newer list.
   if (stored.readable && stored.answerSets && !holdsLeadAnswers(context, localId)) {
     dispatch(context.actions.answerActions.setAnswersForLead(localId, stored.answerSets));
   }
+  // The lead's drafts from now on are typed over what was read here.
+  context.drafts.opened(localId, stored.readable ? { answerSets: stored.answerSets } : 'unreadable');
   if (!draft) {
     return undefined;
   }
-  if (stored.readable && draft.base !== storedAnswersMark(stored.answerSets)) {
+  const base = await context.drafts.base(localId);
+  if (!editingStillLoading(context)) {
+    return undefined;
+  }
+  if (stored.readable && draft.base !== base) {
     log.debug('Left out a draft of a lead that is older than its stored answers');
     return undefined;
   }

@@ -51,7 +51,7 @@ export const loadTransientAnswersLogic: StoreLogic = {
     if (action.type === 'LOAD_TRANSIENT_ANSWERS' && action.payload) {
       const { localId, eventId, exhibitorId } = action.payload;
       const draft = await loadAnswersForEditing(context, dispatch, localId, eventId, exhibitorId);
-      if (!editingStillLoading(context)) {
+      if (!editingStillLoading(context, localId)) {
         done();
         return;
       }

@@ -14,19 +14,31 @@ export interface TransientAnswersState {
   isValid?: boolean;
   /** The lead's answers are being read from the device; the next SET_TRANSIENT_ANSWERS ends it. */
   isLoading?: boolean;
+  /** The lead whose answers are being opened or read, while `isLoading`. */
+  loadingLocalId?: string;
 }
 
 /** The answers being edited on the questions page. */
 export const transientAnswersReducer = createReducer<TransientAnswersState>(
   {},
   {
-    LOAD_TRANSIENT_ANSWERS: (state) => ({ ...state, isLoading: true }),
+    LOAD_TRANSIENT_ANSWERS: (state, action) => ({
+      ...state,
+      isLoading: true,
+      // The lead being loaded: a load of another lead still under way no longer counts.
+      ...(typeof action.payload?.localId === 'string'
+        ? { loadingLocalId: action.payload.localId }
+        : {}),
+    }),
     SET_TRANSIENT_ANSWERS: (_state, action) => ({
       localId: action.payload.localId,
       stateAnswers: toAnswerRecord(action.payload.stateAnswers),
       invalidAnswers: [...new Set(action.payload.invalidAnswers ?? [])],
       validated: false,
       isValid: true,
+      ...(action.payload.opening === true
+        ? { isLoading: true, loadingLocalId: action.payload.localId }
+        : {}),
     }),
     SET_TRANSIENT_ANSWER: (state, action) => {
       const { questionId, answer, error } = action.payload;
