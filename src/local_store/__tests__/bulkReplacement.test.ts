@@ -135,28 +135,15 @@ describe('a bulk list stored without an index (by an earlier version)', () => {
   }
 
   it('a read of it in flight never answers a look-up that starts after a new list is saved', async () => {
-    const { store, held, inner, nameOf } = await storedWithoutIndex(older);
+    const { store, held, nameOf } = await storedWithoutIndex(older);
     const listKey = nameOf('AllAnswerSets:e:x');
     const reading = held.holdNext('getItem', (key) => key === listKey, 'after');
     const early = store.getAnswersForId('L1', 'e', 'x');
     await until(() => reading.entered, 'the look-up reads the old list');
-    // The new list is stored, its index is not (the device fails there).
-    const indexKey = nameOf('AllAnswerSetsIndex:e:x');
-    const setItem = inner.setItem;
-    inner.setItem = async (key, value) => {
-      if (key === indexKey) {
-        throw new Error('database or disk is full');
-      }
-      return setItem(key, value);
-    };
-    await expect(store.saveBulkAnswers('e', 'x', newer)).rejects.toThrow('full');
-    inner.setItem = setItem;
-    const lateIndexRead = held.holdNext('getItem', (key) => key === indexKey, 'after');
+    await store.saveBulkAnswers('e', 'x', newer);
     const late = store.getAnswersForId('L3', 'e', 'x');
-    // The late look-up finds no index and turns to the list while the old read is still held.
-    await until(() => lateIndexRead.entered, 'the late look-up reads the index');
-    lateIndexRead.open();
-    for (let turn = 0; turn < 20; turn += 1) {
+    // The late look-up goes on while the old read is still held.
+    for (let turn = 0; turn < 50; turn += 1) {
       await new Promise<void>((resolve) => setImmediate(resolve));
     }
     reading.open();

@@ -160,7 +160,7 @@ describe('a draft write that fails', () => {
 
   it('watches the app leave the foreground with one subscription, however many edits', async () => {
     const held = storage();
-    const subscribers: Array<() => void> = [];
+    const subscribers: Array<(inForeground: boolean) => void> = [];
     const keeper = createDraftKeeper({
       storage: held.storage,
       watchLifecycle: (onLeave) => subscribers.push(onLeave),
@@ -169,7 +169,7 @@ describe('a draft write that fails', () => {
       keeper.changed(edit('lead', text));
     }
     expect(subscribers).toHaveLength(1);
-    subscribers[0]?.();
+    subscribers[0]?.(false);
     await expect(keeper.latest('lead')).resolves.toMatchObject({ stateAnswers: { q: 'abc' } });
   });
 });
