@@ -8,10 +8,12 @@
 // preset cannot parse. The source map names the files of src/, which the package ships, rather
 // than holding a second copy of them; TANDREL_QUESTIONS_EMBED_SOURCES=1 embeds them for a host
 // that asks. The built-in sample survey is left out: the package always reads live surveys.
-// The few small, stateless libraries in `joinedIn` are joined into the file too, only the parts
-// the module calls: Metro bundles every module a require() names whole, and their entry files
-// hold far more than the module uses (every AES mode for one, three legacy hashes for MD5, every
-// UUID version for v1 and v4). The map embeds the text of those files, which the package does not ship.
+// Some dependencies are joined into the file too (`joinedIn`), only the parts the module calls:
+// Metro bundles whole every module a require() names, and their entry files hold far more than
+// the module uses (every AES mode for one, three legacy hashes for MD5, every UUID version for v1
+// and v4, Immer and Reselect for a configureStore given its own middleware, all of tslib's helpers
+// for the few the message formatter uses). The map embeds the text of their files, which the
+// package does not ship.
 //   node --import tsx dev/packaging/bundleModule.ts   (npm pack runs it)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -25,11 +27,18 @@ const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
   peerDependencies: Record<string, string>;
 };
 /**
- * Dependencies joined into the file, tree-shaken, instead of left to the host: pure functions with
- * no state a host could share, whose entry files are mostly code the module never calls. They stay
- * dependencies, for the shipped src/ that the `source` condition names.
+ * Dependencies joined into the file, tree-shaken, instead of left to the host: libraries that keep
+ * no state a host could share with the module, whose entry files are mostly code the module never
+ * calls. They stay dependencies, for the shipped src/ that the `source` condition names, and the
+ * type declarations.
  */
-export const joinedIn: readonly string[] = ['@noble/ciphers', '@noble/hashes', 'uuid'];
+export const joinedIn: readonly string[] = [
+  '@noble/ciphers',
+  '@noble/hashes',
+  '@reduxjs/toolkit',
+  'intl-messageformat',
+  'uuid',
+];
 
 // A package and anything under it ("react/jsx-runtime", "react-native-logs/dist/...").
 const external = [...Object.keys(pkg.dependencies), ...Object.keys(pkg.peerDependencies)]
@@ -117,8 +126,18 @@ export async function bundleModule(outFile = defaultOutFile): Promise<void> {
     platform: 'neutral',
     target: 'es2022',
     supported: { 'class-static-blocks': false },
-    resolveExtensions: ['.android.tsx', '.android.ts', '.native.tsx', '.native.ts', '.tsx', '.ts'],
-    mainFields: ['react-native', 'main'],
+    // The module's own files, then the joined-in libraries' (whose imports may leave out ".js").
+    resolveExtensions: [
+      '.android.tsx',
+      '.android.ts',
+      '.native.tsx',
+      '.native.ts',
+      '.tsx',
+      '.ts',
+      '.js',
+    ],
+    // "module": the ES module builds of the joined-in libraries, which tree-shaking can cut.
+    mainFields: ['react-native', 'module', 'main'],
     conditions: ['react-native'],
     jsx: 'automatic',
     external,

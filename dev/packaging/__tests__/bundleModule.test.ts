@@ -43,9 +43,9 @@ describe('the packaged build', () => {
     expect(answered.sort()).toEqual(names.map((_name, index) => `call-${index}`).sort());
   });
 
-  it('leaves dependencies to the host and holds no class static block', () => {
+  it('leaves the other dependencies and the peers to the host, with no class static block', () => {
     const code = readFileSync(outFile, 'utf8');
-    expect(code).toMatch(/require\("intl-messageformat"\)/);
+    expect(code).toMatch(/require\("react-redux"\)/);
     expect(code).toMatch(/require\("react-native-keychain"\)/);
     expect(code).not.toMatch(/\bstatic\s*\{/);
     // Images are the package's own files, found from the build's folder.
@@ -99,8 +99,10 @@ describe('the packaged build', () => {
     for (const { source, text } of joined) {
       expect(text).toBe(readFileSync(join(outFile, '..', source), 'utf8'));
     }
-    // Only what is called: AES in CBC mode, not the rest of the modes in that file.
+    // Only what is called: AES in CBC mode and no other mode, MD5 and no other legacy hash, no
+    // other UUID version, no Immer behind configureStore.
     expect(code).toMatch(/\bcbc\b/);
     expect(code).not.toMatch(/\bgcmsiv\b|\baeskw\b|\bsha1\b|\bripemd160\b|\bv7\b/);
+    expect(joined.map(({ source }) => packageFile(source)).join(' ')).not.toMatch(/\bimmer\//);
   });
 });
