@@ -1,10 +1,11 @@
 // A lead of 5,000 answers and about 20 MB while it is typed on and saved: the longest time the JS
 // thread is held by a draft write and by PersistAnswers' change check, on the phone's engine
-// (Hermes V1 when its build is on the machine, else the npm VM) and on Node, against the steps
+// (Hermes V1 when its build is on the machine: dev/hermes/vm.ts, else the npm VM) and on Node, against the steps
 // the draft write took in one piece before. Target on Hermes: no block over 50 ms.
 import { join } from 'node:path';
-import { buildForHermes, phoneHermes, root, runOnHermes } from '../hermes/bundle';
+import { buildForHermes, root, runOnHermes } from '../hermes/bundle';
 import { harnessPrelude } from '../hermes/harnessPrelude';
+import { benchHermesVms } from '../hermes/vm';
 import type { Figure } from './hermes/cipherWorkload';
 import { measureBigLead } from './hermes/bigLeadWorkload';
 
@@ -21,7 +22,9 @@ function print(engine: string, figures: Figure[]): void {
 }
 
 async function main(): Promise<void> {
-  const vm = phoneHermes();
+  // The first VM a benchmark compares: Hermes V1 where it is, else the npm registry's 0.12.
+  const vm = benchHermesVms()[0]!;
+  const engine = `Hermes ${vm.label} (${vm.release})`;
   const bytecode = await buildForHermes({
     name: 'big-lead-bench',
     entry: join(root, 'dev/bench/hermes/bigLeadEntry.ts'),
@@ -35,7 +38,7 @@ async function main(): Promise<void> {
     throw new Error(`the Hermes run gave no figures:\n${output.slice(0, 3000)}`);
   }
   const hermes = JSON.parse(line.slice('figures '.length)) as Figure[];
-  print(vm.name, hermes);
+  print(engine, hermes);
   print('Node', await measureBigLead({ count: COUNT, bytes: BYTES, now: () => performance.now() }));
 
   const ms = (name: string) => hermes.find((figure) => figure.name.startsWith(name))?.ms ?? NaN;
@@ -50,12 +53,12 @@ async function main(): Promise<void> {
     ms('before, per draft write: their digest') +
     ms("before, per draft write: the draft's");
   console.log(
-    `\n${vm.name}: a draft write held the JS thread at most ${ms('draft write (next): longest').toFixed(0)} ms, ` +
+    `\n${engine}: a draft write held the JS thread at most ${ms('draft write (next): longest').toFixed(0)} ms, ` +
       `against ${before.toFixed(0)} ms of one-piece steps before (${(before / ms('draft write (next): longest')).toFixed(0)}x); ` +
       `the change check ${ms('change check of').toFixed(0)} ms against ${ms('change check of 5000, the plain').toFixed(0)} ms the plain way`
   );
   console.log(
-    `Target on ${vm.name}: the draft's base, its writes and the change check block at most ${TARGET_MS} ms: ${held <= TARGET_MS ? 'OK' : 'MISSED'}`
+    `Target on ${engine}: the draft's base, its writes and the change check block at most ${TARGET_MS} ms: ${held <= TARGET_MS ? 'OK' : 'MISSED'}`
   );
   if (!(held <= TARGET_MS)) {
     process.exitCode = 1;

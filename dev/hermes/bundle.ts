@@ -1,18 +1,20 @@
 // Builds one JavaScript file for the Hermes command-line VM: esbuild resolves and joins the modules
 // as Metro would for Android (".android" and ".native" files first, the "react-native" field and
 // export condition), each module lowered on the way by the project's Babel configuration (the
-// React Native preset) as Metro does, and the VM's own compiler turns it into optimised bytecode.
+// React Native preset) as Metro does, and the VM's own compiler turns it into optimised bytecode
+// (the VM is dev/hermes/vm.ts's choice unless one is given).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { transformAsync, type TransformOptions } from '@babel/core';
 import { build, type Plugin } from 'esbuild';
+import { selectedHermesVm, type HermesVm } from './vm';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const binaries = join(root, 'node_modules/hermes-engine-cli/linux64-bin');
+const require = createRequire(import.meta.url);
 
-/** The command-line VM and its compiler from the npm registry's hermes-engine-cli. */
 // The project's babel.config.js, with imports and exports left for esbuild to join (Metro turns
 // them into its own module calls instead); the syntax is lowered the same way.
 const babelOptions: TransformOptions = {
@@ -25,6 +27,42 @@ const babelOptions: TransformOptions = {
   presets: [['module:@react-native/babel-preset', { disableImportExportTransform: true }]],
 };
 
+const presetRequire = createRequire(require.resolve('@react-native/babel-preset'));
+const flowEnumOptions: TransformOptions = {
+  configFile: false,
+  babelrc: false,
+  sourceType: 'unambiguous',
+  plugins: [
+    [presetRequire.resolve('babel-plugin-syntax-hermes-parser'), { parseLangTypes: 'flow' }],
+    presetRequire.resolve('babel-plugin-transform-flow-enums'),
+  ],
+};
+
+/** An image becomes an asset registration, as Metro makes it (its number is the image source). */
+const imageAssets: Plugin = {
+  name: 'image-assets',
+  setup(builder) {
+    builder.onLoad({ filter: /\.png$/ }, ({ path }) => {
+      const png = readFileSync(path);
+      const asset = {
+        __packager_asset: true,
+        httpServerLocation: `/assets/${relative(root, dirname(path))}`,
+        width: png.readUInt32BE(16),
+        height: png.readUInt32BE(20),
+        scales: [1],
+        hash: '',
+        name: basename(path, '.png'),
+        type: 'png',
+      };
+      return {
+        contents: `module.exports = require('react-native/Libraries/Image/AssetRegistry').registerAsset(${JSON.stringify(asset)});`,
+        loader: 'js',
+        resolveDir: root,
+      };
+    });
+  },
+};
+
 /** Every module through the React Native Babel preset, as Metro transforms it. */
 const reactNativeBabel: Plugin = {
   name: 'react-native-babel',
@@ -35,7 +73,13 @@ const reactNativeBabel: Plugin = {
       if (path.includes('/node_modules/@babel/runtime/')) {
         return { contents: source, loader: 'js' };
       }
-      const lowered = await transformAsync(source, {
+      // Flow enums first: the preset strips Flow types before it turns enums into objects, and
+      // an exported enum would go with the types.
+      const enums =
+        path.endsWith('.js') && /^export enum /m.test(source)
+          ? ((await transformAsync(source, { filename: path, ...flowEnumOptions }))?.code ?? source)
+          : source;
+      const lowered = await transformAsync(enums, {
         filename: path,
         ...babelOptions,
       });
@@ -44,46 +88,19 @@ const reactNativeBabel: Plugin = {
   },
 };
 
-export const hermesBinary = join(binaries, 'hermes');
-const hermesCompiler = join(binaries, 'hermesc');
-
-/** A Hermes VM and the compiler whose bytecode it runs. */
-export interface HermesVm {
-  name: string;
-  hermes: string;
-  hermesc: string;
-}
-
-/** The 2022 VM of hermes-engine-cli from the npm registry. */
-export const NPM_HERMES: HermesVm = {
-  name: 'Hermes 0.12 (hermes-engine-cli)',
-  hermes: hermesBinary,
-  hermesc: hermesCompiler,
-};
-
-/**
- * Hermes V1, the engine React Native 0.86 runs on Android, when its build is on the machine
- * (`HERMES_V1_BIN`, else the shared tools folder beside the checkout); the npm VM otherwise.
- */
-export function phoneHermes(): HermesVm {
-  const bin = process.env.HERMES_V1_BIN ?? resolve(root, '../shared/tools/hermes-v1/bin');
-  const hermes = join(bin, 'hermes');
-  const hermesc = join(bin, 'hermesc');
-  return existsSync(hermes) && existsSync(hermesc)
-    ? { name: 'Hermes V1', hermes, hermesc }
-    : NPM_HERMES;
-}
-
-/** Bundles `entry` (with `prelude` first) to `<outDir>/<name>.hbc`; returns that path. */
+/** Bundles `entry` (with `prelude` first) to `<outDir>/<name>.<vm>.hbc`; returns that path. */
 export async function buildForHermes(options: {
   name: string;
   entry: string;
   outDir: string;
   /** Plain script run before the bundle: what the harness gives the VM. */
   prelude?: string;
-  /** The VM whose compiler makes the bytecode (the npm VM unless given). */
+  /** Packages replaced by other files (a stand-in for what only a phone has). */
+  alias?: Record<string, string>;
+  /** The VM whose compiler makes the bytecode (each VM reads only its own bytecode version). */
   vm?: HermesVm;
 }): Promise<string> {
+  const vm = options.vm ?? selectedHermesVm();
   mkdirSync(options.outDir, { recursive: true });
   const joined = await build({
     entryPoints: [options.entry],
@@ -106,7 +123,8 @@ export async function buildForHermes(options: {
     ],
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
     logLevel: 'error',
-    plugins: [reactNativeBabel],
+    alias: options.alias,
+    plugins: [imageAssets, reactNativeBabel],
   });
   // esbuild's own module runtime uses `let` in loops with closures, which the preset lowers
   // everywhere else: lower it the same way.
@@ -117,29 +135,30 @@ export async function buildForHermes(options: {
     sourceType: 'script',
     plugins: ['@babel/plugin-transform-block-scoping'],
   });
-  const script = join(options.outDir, `${options.name}.js`);
+  const script = join(options.outDir, `${options.name}.${vm.label}.js`);
   writeFileSync(script, `${options.prelude ?? ''}\n${scoped?.code ?? ''}`);
-  const bytecode = join(options.outDir, `${options.name}.hbc`);
-  const compiled = spawnSync(
-    (options.vm ?? NPM_HERMES).hermesc,
-    ['-emit-binary', '-O', '-w', '-out', bytecode, script],
-    {
-      encoding: 'utf8',
-    }
-  );
+  const bytecode = join(options.outDir, `${options.name}.${vm.label}.hbc`);
+  compileForHermes(script, bytecode, vm);
+  return bytecode;
+}
+
+/** Compiles a script with the VM's own hermesc to optimised bytecode. */
+export function compileForHermes(script: string, bytecode: string, vm: HermesVm): void {
+  const compiled = spawnSync(vm.hermesc, ['-emit-binary', '-O', '-w', '-out', bytecode, script], {
+    encoding: 'utf8',
+  });
   if (compiled.status !== 0) {
     throw new Error(`hermesc failed on ${script}:\n${compiled.stderr.slice(0, 3000)}`);
   }
-  return bytecode;
 }
 
 /** Runs bytecode on the VM with the engine options React Native enables; returns its output. */
 export function runOnHermes(
   bytecode: string,
   timeoutMs = 600_000,
-  vm: HermesVm = NPM_HERMES
+  vm: HermesVm = selectedHermesVm()
 ): { status: number; output: string } {
-  const run = spawnSync(vm.hermes, ['-Xes6-proxy', '-Xmicrotask-queue', bytecode], {
+  const run = spawnSync(vm.hermes, [...vm.flags, bytecode], {
     encoding: 'utf8',
     timeout: timeoutMs,
     maxBuffer: 64 * 1024 * 1024,

@@ -27,6 +27,7 @@ interface HarnessInput {
   openssl: Array<{ passphrase: string; plainText: string; stored: string }>;
   texts: string[];
   passphrase: string;
+  standIns: string[];
 }
 
 const input = (globalThis as unknown as { __HARNESS_INPUT__: HarnessInput }).__HARNESS_INPUT__;
@@ -44,6 +45,16 @@ function same(actual: unknown, expected: unknown, what: string): void {
 check('the engine has no TextDecoder and no Intl.PluralRules (the phone has neither)', () => {
   same(typeof (globalThis as { TextDecoder?: unknown }).TextDecoder, 'undefined', 'TextDecoder');
   same(typeof (Intl as { PluralRules?: unknown }).PluralRules, 'undefined', 'Intl.PluralRules');
+});
+
+check("the harness stands in only for what this VM lacks (V1's own TextEncoder, console)", () => {
+  const scope = globalThis as unknown as { __HARNESS_STAND_INS__: string[] };
+  same(scope.__HARNESS_STAND_INS__, input.standIns, 'stand-ins');
+  same(
+    [typeof TextEncoder, typeof console.log, new TextEncoder().encode('é🎪').length],
+    ['function', 'function', 6],
+    'TextEncoder and console'
+  );
 });
 
 check('UTF-8: malformed bytes read as U+FFFD, non-BMP characters whole', () => {

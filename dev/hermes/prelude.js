@@ -1,20 +1,46 @@
 // What the harness gives the Hermes command-line VM before the module's code runs: only what the
-// phone's engine (Hermes in React Native 0.86, Android) has over this older, Intl-less build.
-//  - TextEncoder: built into the phone's Hermes, missing here.
+// phone's engine (Hermes V1 in React Native 0.86, Android) has and this VM lacks. Each piece is put
+// in only where the VM has none of its own, and its name goes on __HARNESS_STAND_INS__, so a check
+// can say what it ran on: on Hermes V1 the engine's own TextEncoder and console.log are used; on the
+// older 0.12 VM from npm (no TextEncoder, no console, no Intl) stand-ins take their place.
+//  - TextEncoder: built into the phone's Hermes; missing on 0.12.
+//  - console: React Native installs one over its native logging; the 0.12 CLI has none, the V1
+//    CLI's has console.log only (its other levels are stand-ins here).
 //  - crypto.getRandomValues: what react-native-get-random-values installs on the phone (the module
 //    installs it where it is missing); here it serves bytes that Node drew from its secure source
 //    and stops with an error once they are used up, never falling back to a weak source.
-//  - Intl with NumberFormat, DateTimeFormat and getCanonicalLocales only: the parts Hermes has on
-//    Android (its doc/IntlAPIs.md), reduced to what the checks use. No PluralRules, no Locale.
-//  - console: React Native installs one over its native logging; here it prints.
+//  - Intl.NumberFormat, Intl.DateTimeFormat, Intl.getCanonicalLocales: the members the module calls,
+//    of the ones Hermes has on Android (its doc/IntlAPIs.md). The phone's are backed by Java; the
+//    Linux V1 build's backend is stubs (NumberFormat formats 1 as "1.000000" and always reports
+//    en-US), and 0.12 has no Intl at all, so on both VMs these members are stand-ins, listed as
+//    such. No PluralRules, no Locale, as on the phone.
 /* global print */
 (function (scope) {
+  var standIns = [];
   var pool = /*RANDOM_POOL*/ [];
   var write = function () {
     print(Array.prototype.map.call(arguments, String).join(' '));
   };
-  scope.console = { log: write, info: write, warn: write, error: write, debug: write };
+  if (typeof scope.console === 'undefined') {
+    scope.console = { log: write };
+    standIns.push('console');
+  }
+  // The V1 CLI's own console has log only; React Native's has the other levels too.
+  ['info', 'warn', 'error', 'debug'].forEach(function (level) {
+    if (typeof scope.console[level] !== 'function') {
+      scope.console[level] = write;
+      if (standIns[0] !== 'console') standIns.push('console.' + level);
+    }
+  });
   var drawn = 0;
+  // The pool's next bytes, for a stand-in of a native random source.
+  scope.__HARNESS_RANDOM__ = function (length) {
+    if (drawn + length > pool.length) {
+      throw new Error('The harness random pool is used up');
+    }
+    drawn += length;
+    return pool.slice(drawn - length, drawn);
+  };
   scope.crypto = {
     getRandomValues: function (array) {
       var bytes = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
@@ -57,7 +83,10 @@
     }
     return out.slice(0, o);
   };
-  scope.TextEncoder = TextEncoder;
+  if (typeof scope.TextEncoder !== 'function') {
+    scope.TextEncoder = TextEncoder;
+    standIns.push('TextEncoder');
+  }
 
   function canonical(tag) {
     var parts = String(tag).split(/[-_]/);
@@ -98,12 +127,15 @@
     return { locale: this.locale, timeZone: 'UTC', calendar: 'gregory', numberingSystem: 'latn' };
   };
   DateTimeFormat.supportedLocalesOf = NumberFormat.supportedLocalesOf;
-  scope.Intl = {
-    NumberFormat: NumberFormat,
-    DateTimeFormat: DateTimeFormat,
-    getCanonicalLocales: function (locales) {
-      return [].concat(locales || []).map(canonical);
-    },
+  // The engine's own Intl object keeps its other members (Collator on V1); only these are replaced.
+  var intl = typeof scope.Intl === 'object' && scope.Intl !== null ? scope.Intl : {};
+  intl.NumberFormat = NumberFormat;
+  intl.DateTimeFormat = DateTimeFormat;
+  intl.getCanonicalLocales = function (locales) {
+    return [].concat(locales || []).map(canonical);
   };
+  scope.Intl = intl;
+  standIns.push('Intl.NumberFormat', 'Intl.DateTimeFormat', 'Intl.getCanonicalLocales');
+  scope.__HARNESS_STAND_INS__ = standIns;
   scope.__HARNESS_INPUT__ = /*HARNESS_INPUT*/ null;
 })(typeof globalThis !== 'undefined' ? globalThis : this);

@@ -1,9 +1,12 @@
-// Runs the module's core paths on a real Hermes VM (hermes-engine-cli from the npm registry) and
-// fails on any thrown failure or wrong result. Ends with one line "hermes: N passed, N failed".
+// Runs the module's core paths on a real Hermes VM ($HERMES_BIN_DIR's, else hermes-engine-cli 0.12
+// from the npm registry: dev/hermes/vm.ts) and fails on any thrown failure or wrong result. Every
+// line names the VM; the last is "hermes <VM>: N passed, N failed".
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { buildForHermes, root, runOnHermes } from './bundle';
 import { harnessPrelude } from './harnessPrelude';
+import { runModuleDay } from './module/runDay';
+import { selectedHermesVm } from './vm';
 
 /** OpenSSL's EVP_BytesToKey with MD5, written here apart from the module's own. */
 function opensslKey(passphrase: string, salt: Buffer): { key: Buffer; iv: Buffer } {
@@ -33,7 +36,11 @@ function opensslDecrypt(passphrase: string, stored: string): string {
   return Buffer.concat([decipher.update(layout.subarray(16)), decipher.final()]).toString('utf8');
 }
 
+const vm = selectedHermesVm();
+const say = (line: string) => console.log(`[${vm.label}] ${line}`);
+
 async function main(): Promise<void> {
+  say(`Hermes ${vm.release} at ${vm.hermes}`);
   const passphrase = randomBytes(32).toString('hex');
   const texts = [
     '',
@@ -50,14 +57,33 @@ async function main(): Promise<void> {
       plainText,
       stored: opensslEncrypt(passphrase, plainText),
     })),
+    // What the prelude may stand in for: on V1 only the Intl members whose Linux backend is stubs.
+    standIns: vm.label.startsWith('V')
+      ? [
+          'console.info',
+          'console.warn',
+          'console.error',
+          'console.debug',
+          'Intl.NumberFormat',
+          'Intl.DateTimeFormat',
+          'Intl.getCanonicalLocales',
+        ]
+      : [
+          'console',
+          'TextEncoder',
+          'Intl.NumberFormat',
+          'Intl.DateTimeFormat',
+          'Intl.getCanonicalLocales',
+        ],
   };
   const bytecode = await buildForHermes({
     name: 'checks',
     entry: join(root, 'dev/hermes/checks.ts'),
     outDir: join(root, '.ci-out/hermes'),
     prelude: harnessPrelude(input),
+    vm,
   });
-  const { status, output } = runOnHermes(bytecode);
+  const { status, output } = runOnHermes(bytecode, 600_000, vm);
   let passed = 0;
   let failed = 0;
   for (const line of output.split('\n')) {
@@ -66,32 +92,34 @@ async function main(): Promise<void> {
       const readable = written.every(
         (stored, i) => opensslDecrypt(passphrase, stored) === texts[i]
       );
-      console.log(
-        `${readable ? 'ok' : 'not ok'} - Node reads with OpenSSL's layout what Hermes wrote`
-      );
+      say(`${readable ? 'ok' : 'not ok'} - Node reads with OpenSSL's layout what Hermes wrote`);
       if (readable) {
         passed += 1;
       } else {
         failed += 1;
       }
     } else if (line.trim() !== '' && !line.startsWith('hermes: ')) {
-      console.log(line);
+      say(line);
     }
   }
   const summary = /^hermes: (\d+) passed, (\d+) failed$/m.exec(output);
   if (!summary || status !== 0) {
-    console.log(`the Hermes VM ended with status ${status} before its summary`);
+    say(`the Hermes VM ended with status ${status} before its summary`);
     failed += 1;
   } else {
     passed += Number(summary[1]);
     failed += Number(summary[2]);
   }
-  console.log(`hermes: ${passed} passed, ${failed} failed`);
+  // The whole module, started as the phone starts it, through one lead's day of host calls.
+  const day = await runModuleDay(vm, say);
+  passed += day.passed;
+  failed += day.failed;
+  console.log(`hermes ${vm.label}: ${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);
 }
 
 main().catch((failure: unknown) => {
   console.error(failure);
-  console.log('hermes: 0 passed, 1 failed');
+  console.log(`hermes ${vm.label}: 0 passed, 1 failed`);
   process.exit(1);
 });

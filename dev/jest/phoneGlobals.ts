@@ -1,7 +1,9 @@
 // Jest set-up of the "phone-globals" project: before the module loads, removes every global that
 // the phone's engine lacks (Hermes as React Native 0.86 ships it for Android), so a test here fails
 // where the phone would. Node and Chromium have all of these; each entry says where the fact comes
-// from. The README's Host integration section gives the same list to host developers.
+// from. The README's Host integration section gives the same list to host developers. What the
+// phone's Hermes V1 has (atob, btoa, WeakRef, TextEncoder, Array.prototype.at, Promise.allSettled)
+// stays: the Hermes checks (dev/hermes) run the module on that engine itself.
 import * as nodeCrypto from 'node:crypto';
 import { NativeModules } from 'react-native';
 
@@ -36,12 +38,6 @@ export const missingOnThePhone: readonly Missing[] = [
   { path: 'Intl.supportedValuesOf', source: HERMES_INTL },
   { path: 'Buffer', source: "Node's own: neither Hermes nor React Native defines it" },
   {
-    path: 'atob',
-    source:
-      'Hermes has it only since 2024 (facebook/hermes pull 1256), the legacy Hermes and older hosts do not, and React Native installs none: the module must not need it',
-  },
-  { path: 'btoa', source: 'as atob (facebook/hermes pull 1255)' },
-  {
     path: 'crypto',
     source:
       'Hermes has no Web Crypto at all: crypto.getRandomValues comes from react-native-get-random-values, which the module installs where it is missing; crypto.subtle never exists',
@@ -53,11 +49,10 @@ export const missingOnThePhone: readonly Missing[] = [
   },
   { path: 'document', source: 'React Native has no DOM document' },
   {
-    path: 'WeakRef',
+    path: 'FinalizationRegistry',
     source:
-      'not in the Hermes command-line VM of the npm registry (0.12); not relied on: libraries that use it must guard it',
+      'not a Hermes built-in: typeof FinalizationRegistry is "undefined" on the Hermes V1 VM built from the 250829098.0.0-stable line (../shared/tools/hermes-v1), which has WeakRef, atob and btoa',
   },
-  { path: 'FinalizationRegistry', source: 'not a Hermes built-in' },
 ];
 
 const scope = globalThis as unknown as Record<string, Record<string, unknown> | undefined>;

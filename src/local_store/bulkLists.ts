@@ -1,233 +1,575 @@
+import { jsThread } from '../shared';
 import { Items, type Item } from './items';
 import { createKeyedMutex } from './locks';
 import { groupByLead } from './bulkIndex';
+import { assembleList, planShares, positionsOf } from './bulkShares';
 import type { StoredAnswerSet } from './types';
+import { UnreadableStoredItemError } from './unreadableItems';
 import type { WriteTracker } from './writeTracker';
+
+/** What a quiet read found: a value (undefined: nothing stored), or why it cannot be read. */
+export type Reading = { value: unknown; single?: string } | { unreadable: unknown };
 
 /** What the bulk lists need of the store they live in. */
 export interface BulkListAccess {
-  /** Reads an item; fails with `StoreResetError` when a reset began since `epoch`. */
+  /** Reads an item (failing as its kind says); fails with `StoreResetError` after a reset. */
   read<T>(item: Item, epoch: number): Promise<T | undefined>;
+  /** Reads an item without logging; `single` is its stored text when kept in one item. */
+  readQuietly(item: Item, epoch: number): Promise<Reading>;
+  /** The stored (encrypted) text of an item kept in one item, undecrypted; undefined if none. */
+  storedTextOf(item: Item, epoch: number): Promise<string | undefined>;
+  /** Reads several items quietly, in few storage calls. */
+  readManyQuietly(items: Item[], epoch: number): Promise<Reading[]>;
   write(item: Item, value: unknown, epoch: number): Promise<void>;
   remove(item: Item, epoch: number): Promise<void>;
-  /** Writes fresh items that nothing else writes (new names), in as few storage calls as it can. */
-  writeFresh(entries: Array<[Item, unknown]>, epoch: number): Promise<void>;
-  /** Removes items, in as few storage calls as it can; leftovers are only logged. */
-  removeQuietly(items: Item[], epoch: number): Promise<void>;
+  /** Writes fresh items (new names) from their JSON texts, in as few storage calls as it can. */
+  writeFresh(entries: Array<[Item, string]>, epoch: number): Promise<void>;
+  /** Removes items (those kept in pieces with their pieces); leftovers are only logged. */
+  removeQuietly(items: Item[], withPieces: Item[], epoch: number): Promise<void>;
+  /** Removes items by physical name; leftovers are only logged. */
+  removeNamesQuietly(names: string[], epoch: number): Promise<void>;
+  /** Physical names of the pieces an item is kept in now. */
+  pieceNamesOf(item: Item, epoch: number): Promise<string[]>;
   tracker: WriteTracker;
   newWriteId(): string;
+  /** JSON characters a share holds at most (it then fits one item, and decrypts in one step). */
+  maxShareChars: number;
   onBackgroundFailure(what: string, failure: unknown): void;
+  /** Says once per stored list that it cannot be read. */
+  onUnreadableList(item: Item, failure: unknown): void;
 }
 
-/** Stored index of a bulk list: the write its shares belong to, and the leads it holds. */
-interface StoredIndex {
+/**
+ * A list stored as its shares: the stored "AllAnswerSets" item holds this manifest instead of the
+ * list. Every share is one item of answer sets; `at` gives their positions in the list as runs.
+ */
+interface StoredManifest {
+  form: 'shares';
+  writeId: string;
+  count: number;
+  shares: Array<{ lead?: string; at: number[]; pieces?: true }>;
+}
+
+interface Manifest extends StoredManifest {
+  byLead: Map<string, number[]>;
+}
+
+/** What bulk saves of a list wrote that may still be on the device, besides the stored list. */
+interface Leftovers {
+  writes: Array<{ writeId: string; shares: number; pieces: number[] }>;
+  /** Physical names of the pieces of a list stored whole, replaced by a save. */
+  pieces: string[];
+  /** The index of a list stored whole by an earlier version, naming its leads' shares. */
+  legacy?: LegacyIndex;
+}
+
+interface LegacyIndex {
   writeId: string;
   leads: string[];
 }
 
-interface Grouped {
-  byLead: Map<string, StoredAnswerSet[]>;
-  stamp: number | undefined;
+type ListState =
+  | { kind: 'absent' }
+  | { kind: 'unreadable'; failure: unknown }
+  | { kind: 'shares'; manifest: Manifest }
+  | { kind: 'whole'; value: unknown; byLead: Map<string, StoredAnswerSet[]> };
+
+/** A lead's answer sets in the list, and the stored text of its share when that is them exactly. */
+export interface Found {
+  sets: StoredAnswerSet[];
+  single?: string;
 }
 
-interface LeadIndex {
-  writeId: string;
-  leads: Set<string>;
+/** The stored text of a lead's share, not decrypted, and how many answer sets it holds. */
+export interface FoundText {
+  sets?: undefined;
+  single: string;
+  count: number;
 }
 
-function parseIndex(value: unknown): LeadIndex | undefined {
-  const index = value as Partial<StoredIndex> | null | undefined;
-  if (
-    typeof index?.writeId !== 'string' ||
-    !Array.isArray(index.leads) ||
-    !index.leads.every((lead) => typeof lead === 'string')
-  ) {
+/** What a stored text of this store opens with: "Salted__" in Base64. */
+const STORED_TEXT_START = 'U2FsdGVkX1';
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+function parseManifest(value: unknown): Manifest | undefined {
+  const stored = value as Partial<StoredManifest> | null;
+  if (!isText(stored?.writeId) || !isCount(stored.count) || !Array.isArray(stored.shares)) {
     return undefined;
   }
-  return { writeId: index.writeId, leads: new Set(index.leads) };
+  const byLead = new Map<string, number[]>();
+  for (const [index, share] of stored.shares.entries()) {
+    if (!Array.isArray(share?.at) || !share.at.every(isCount)) {
+      return undefined;
+    }
+    if (share.lead !== undefined) {
+      if (!isText(share.lead)) {
+        return undefined;
+      }
+      const shares = byLead.get(share.lead);
+      if (shares) {
+        shares.push(index);
+      } else {
+        byLead.set(share.lead, [index]);
+      }
+    }
+  }
+  return { ...(stored as StoredManifest), byLead };
 }
 
-/** The bulk lists of a store: the list itself, and per lead its share of it. */
+const isManifestForm = (value: unknown) =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  (value as { form?: unknown }).form === 'shares';
+
+function parseLegacyIndex(value: unknown): LegacyIndex | undefined {
+  const index = value as Partial<LegacyIndex> | null | undefined;
+  if (!isText(index?.writeId) || !Array.isArray(index.leads) || !index.leads.every(isText)) {
+    return undefined;
+  }
+  return { writeId: index.writeId, leads: index.leads };
+}
+
+function parseLeftovers(reading: Reading): Leftovers {
+  const value = 'value' in reading ? (reading.value as Partial<Leftovers> | null) : undefined;
+  const writes = Array.isArray(value?.writes)
+    ? value.writes.filter(
+        (write) =>
+          isText(write?.writeId) &&
+          isCount(write.shares) &&
+          Array.isArray(write.pieces) &&
+          write.pieces.every(isCount)
+      )
+    : [];
+  const pieces = Array.isArray(value?.pieces) ? value.pieces.filter(isText) : [];
+  const legacy = parseLegacyIndex(value?.legacy);
+  return { writes, pieces, ...(legacy ? { legacy } : {}) };
+}
+
+/** The bulk lists of a store: each stored as its shares, one per lead, with a small manifest. */
 export interface BulkLists {
-  /** Stores a downloaded list, its shares per lead and its index, replacing the earlier ones. */
+  /** Stores a downloaded list as its shares, replacing the earlier list and everything of it. */
   save(
     eventId: string,
     exhibitorId: string,
     list: readonly unknown[],
     epoch: number
   ): Promise<void>;
+  /** The stored list as it was saved, whatever its stored form; undefined when none is stored. */
+  read(eventId: string, exhibitorId: string, epoch: number): Promise<unknown>;
   /**
    * The answer sets of the list tagged with the lead (none when the list holds none of them), or
-   * undefined when no list is stored. Reads the lead's share, never the whole list, once the list
-   * has an index.
+   * undefined when no list is stored or it cannot be read (said once). Reads the lead's share,
+   * never the whole list, once the list is stored as its shares.
    */
   lookup(
     eventId: string,
     exhibitorId: string,
     localId: string,
     epoch: number
-  ): Promise<StoredAnswerSet[] | undefined>;
-  /** Forgets what is remembered of stored indexes (after a reset). */
+  ): Promise<Found | undefined>;
+  /**
+   * `lookup` for a caller that needs only whether the lead has answer sets and a copy of them:
+   * the stored text of the lead's share when it is one item, not decrypted; else as `lookup`.
+   */
+  lookupText(
+    eventId: string,
+    exhibitorId: string,
+    localId: string,
+    epoch: number
+  ): Promise<Found | FoundText | undefined>;
+  /** Forgets what is remembered of stored lists (after a reset). */
   forget(): void;
 }
 
+/** How often a look-up starts again when the list was replaced while it read a share. */
+const MAX_LOOKUP_ATTEMPTS = 3;
+
 /**
- * Keeps, next to each bulk list, which leads it holds (a small index) and each lead's answer sets
- * (its share), written with the list. A lookup reads the index and the lead's share: a lead the
- * list does not hold costs no big read, and the list is decrypted only for a list stored without
- * an index (written by an earlier version), whose index is then made once from that read.
+ * A downloaded list is stored once, as its shares: each lead's answer sets in one item (more for
+ * a very big lead), the sets of no lead in a few more, and a manifest in the list's own item that
+ * names them and gives each set's position, so the list reads back exactly as it was saved. A
+ * look-up reads the manifest once (remembered until the list is written again) and the lead's
+ * share. Lists stored whole (by earlier versions) are still read: through their index when they
+ * have one, else whole, once, and then stored again as shares.
  */
 export function createBulkLists(access: BulkListAccess): BulkLists {
   const { tracker } = access;
   const saving = createKeyedMutex();
-  const remembered = new Map<string, { stamp: number; index: LeadIndex | undefined }>();
-  const building = new Set<string>();
-  // Reads of a list without an index in flight, shared: a thousand leads cost one parse.
-  const groupings = new Map<string, Promise<Grouped | undefined>>();
+  const remembered = new Map<string, { stamp: number; value: unknown }>();
+  const inFlight = new Map<string, Promise<{ state: ListState; stamp: number | undefined }>>();
+  const converting = new Set<string>();
 
-  async function readIndex(
-    eventId: string,
-    exhibitorId: string,
-    epoch: number
-  ): Promise<LeadIndex | undefined> {
-    const item = Items.bulkIndex(eventId, exhibitorId);
+  /** Reads an item once per write of it: later calls get the value read, until it is written. */
+  async function rememberedRead<T>(item: Item, read: () => Promise<T>): Promise<T> {
     const kept = remembered.get(item.key);
     if (kept && tracker.unchangedSince(item.key, kept.stamp)) {
-      return kept.index;
+      return kept.value as T;
     }
     const stamp = tracker.stamp(item.key);
-    const index = parseIndex(await access.read<unknown>(item, epoch));
+    const value = await read();
     if (stamp !== undefined && tracker.unchangedSince(item.key, stamp)) {
-      remembered.set(item.key, { stamp, index });
+      remembered.set(item.key, { stamp, value });
     }
-    return index;
+    return value;
   }
 
-  const sharesOf = (writeId: string, leads: Iterable<string>) =>
-    [...leads].map((lead) => Items.bulkShare(writeId, lead));
+  const legacyIndexOf = (eventId: string, exhibitorId: string, epoch: number) => {
+    const item = Items.bulkIndex(eventId, exhibitorId);
+    return rememberedRead(item, async () => {
+      const reading = await access.readQuietly(item, epoch);
+      return 'value' in reading ? parseLegacyIndex(reading.value) : undefined;
+    });
+  };
 
-  /** Writes the shares, then the index; the list itself is written in between when given. */
-  async function writeWithIndex(
-    eventId: string,
-    exhibitorId: string,
-    byLead: Map<string, StoredAnswerSet[]>,
-    list: readonly unknown[] | undefined,
-    epoch: number
-  ): Promise<void> {
-    const indexItem = Items.bulkIndex(eventId, exhibitorId);
-    const previous = await readIndex(eventId, exhibitorId, epoch);
-    const writeId = access.newWriteId();
-    const shares = [...byLead].map(
-      ([lead, sets]) => [Items.bulkShare(writeId, lead), sets] as [Item, unknown]
-    );
-    try {
-      await access.writeFresh(shares, epoch);
-      if (list) {
-        // No index may describe another list than the stored one, not even after a crash here.
-        await access.remove(indexItem, epoch);
-        await access.write(Items.bulkAnswers(eventId, exhibitorId), list, epoch);
-      }
-      const stored: StoredIndex = { writeId, leads: [...byLead.keys()] };
-      await access.write(indexItem, stored, epoch);
-    } catch (failure) {
-      await access.removeQuietly(
-        shares.map(([item]) => item),
-        epoch
-      );
-      throw failure;
+  async function readState(item: Item, epoch: number): Promise<ListState> {
+    const reading = await access.readQuietly(item, epoch);
+    if ('unreadable' in reading) {
+      return { kind: 'unreadable', failure: reading.unreadable };
     }
-    if (previous && previous.writeId !== writeId) {
-      await access.removeQuietly(sharesOf(previous.writeId, previous.leads), epoch);
+    const { value } = reading;
+    if (value === undefined) {
+      return { kind: 'absent' };
     }
+    if (isManifestForm(value)) {
+      const manifest = parseManifest(value);
+      return manifest
+        ? { kind: 'shares', manifest }
+        : { kind: 'unreadable', failure: new Error('The stored list of shares is malformed') };
+    }
+    return {
+      kind: 'whole',
+      value,
+      byLead: Array.isArray(value) ? groupByLead(value) : new Map(),
+    };
   }
 
-  /** Makes the index of a list stored without one, from a read of it, unless the list changed. */
-  function buildIndex(eventId: string, exhibitorId: string, grouped: Grouped, epoch: number): void {
-    const key = Items.bulkAnswers(eventId, exhibitorId).key;
-    const { byLead, stamp } = grouped;
-    if (building.has(key) || stamp === undefined) {
-      return;
-    }
-    building.add(key);
-    saving
-      .run(key, async () => {
-        if (tracker.unchangedSince(key, stamp)) {
-          await writeWithIndex(eventId, exhibitorId, byLead, undefined, epoch);
-        }
-      })
-      .catch((failure: unknown) => access.onBackgroundFailure('index the bulk answers', failure))
-      .finally(() => building.delete(key));
-  }
-
-  /** The list read and grouped by lead; concurrent callers share one read and one grouping. */
-  function readGrouped(
+  /** The stored list's state; concurrent callers share one read, and it is remembered. */
+  function stateOf(
     eventId: string,
     exhibitorId: string,
     epoch: number
-  ): Promise<Grouped | undefined> {
+  ): Promise<{ state: ListState; stamp: number | undefined }> {
     const item = Items.bulkAnswers(eventId, exhibitorId);
-    const running = groupings.get(item.key);
+    const kept = remembered.get(item.key);
+    if (kept && tracker.unchangedSince(item.key, kept.stamp)) {
+      return Promise.resolve({ state: kept.value as ListState, stamp: kept.stamp });
+    }
+    const running = inFlight.get(item.key);
     if (running) {
       return running;
     }
-    const started = (async (): Promise<Grouped | undefined> => {
+    const started = (async () => {
       const stamp = tracker.stamp(item.key);
-      const bulk = await access.read<unknown>(item, epoch);
-      if (bulk === undefined) {
-        return undefined;
+      const state = await readState(item, epoch);
+      if (stamp !== undefined && tracker.unchangedSince(item.key, stamp)) {
+        // A list stored whole is kept only until it is stored again as shares.
+        remembered.set(item.key, { stamp, value: state });
       }
-      return { byLead: Array.isArray(bulk) ? groupByLead(bulk) : new Map(), stamp };
+      return { state, stamp };
     })();
-    groupings.set(item.key, started);
+    inFlight.set(item.key, started);
     const settle = () => {
-      if (groupings.get(item.key) === started) {
-        groupings.delete(item.key);
+      if (inFlight.get(item.key) === started) {
+        inFlight.delete(item.key);
       }
     };
     started.then(settle, settle);
     return started;
   }
 
+  const partsOf = (write: Leftovers['writes'][number]) => ({
+    all: Array.from({ length: write.shares }, (_, n) => Items.bulkPart(write.writeId, n)),
+    inPieces: write.pieces.map((n) => Items.bulkPart(write.writeId, n)),
+  });
+
+  /** Stores the list as its shares; see createBulkLists for the order that keeps kills safe. */
+  async function writeShares(
+    eventId: string,
+    exhibitorId: string,
+    list: readonly unknown[],
+    epoch: number
+  ): Promise<void> {
+    const listItem = Items.bulkAnswers(eventId, exhibitorId);
+    const leftoversItem = Items.bulkLeftovers(eventId, exhibitorId);
+    const legacyItem = Items.bulkIndex(eventId, exhibitorId);
+    const planned = await planShares(list, access.maxShareChars);
+    const writeId = access.newWriteId();
+    const written = {
+      writeId,
+      shares: planned.length,
+      pieces: planned.flatMap((share, n) => (share.json.length > access.maxShareChars ? [n] : [])),
+    };
+    const earlier = parseLeftovers(await access.readQuietly(leftoversItem, epoch));
+    const legacy = (await legacyIndexOf(eventId, exhibitorId, epoch)) ?? earlier.legacy;
+    // Everything that may be left of earlier saves, and this save's shares, are named before
+    // any share is written: a kill anywhere from here leaves nothing the next save cannot find.
+    const leftovers: Leftovers = {
+      writes: [...earlier.writes.filter((write) => write.writeId !== writeId), written],
+      pieces: [...earlier.pieces, ...(await access.pieceNamesOf(listItem, epoch))],
+      ...(legacy ? { legacy } : {}),
+    };
+    await access.write(leftoversItem, leftovers, epoch);
+    if (legacy) {
+      // An index must never describe another list than the stored one.
+      await access.remove(legacyItem, epoch);
+    }
+    const parts = planned.map(
+      (share, n) => [Items.bulkPart(writeId, n), share.json] as [Item, string]
+    );
+    const manifest: StoredManifest = {
+      form: 'shares',
+      writeId,
+      count: list.length,
+      shares: planned.map((share, n) => ({
+        ...(share.lead === undefined ? {} : { lead: share.lead }),
+        at: share.at,
+        ...(written.pieces.includes(n) ? { pieces: true as const } : {}),
+      })),
+    };
+    try {
+      await access.writeFresh(parts, epoch);
+      // The one write that replaces the list: before it the earlier list reads, after it this one.
+      await access.write(listItem, manifest, epoch);
+    } catch (failure) {
+      const own = partsOf(written);
+      await access.removeQuietly(own.all, own.inPieces, epoch);
+      throw failure;
+    }
+    try {
+      for (const write of leftovers.writes) {
+        if (write.writeId !== writeId) {
+          const old = partsOf(write);
+          await access.removeQuietly(old.all, old.inPieces, epoch);
+        }
+      }
+      await access.removeNamesQuietly(leftovers.pieces, epoch);
+      if (legacy) {
+        await access.removeQuietly(
+          legacy.leads.map((lead) => Items.bulkShare(legacy.writeId, lead)),
+          [],
+          epoch
+        );
+      }
+      const kept: Leftovers = { writes: [written], pieces: [] };
+      await access.write(leftoversItem, kept, epoch);
+    } catch (failure) {
+      // The list is stored; what is left is named in the leftovers, for the next save.
+      access.onBackgroundFailure('remove what earlier bulk lists left', failure);
+    }
+  }
+
+  /** Stores a list read whole as shares, unless it changed since it was read. */
+  function convert(
+    eventId: string,
+    exhibitorId: string,
+    list: unknown[],
+    stamp: number | undefined,
+    epoch: number
+  ): void {
+    const key = Items.bulkAnswers(eventId, exhibitorId).key;
+    if (converting.has(key) || stamp === undefined) {
+      return;
+    }
+    converting.add(key);
+    saving
+      .run(key, async () => {
+        if (tracker.unchangedSince(key, stamp)) {
+          await writeShares(eventId, exhibitorId, list, epoch);
+        }
+      })
+      .catch((failure: unknown) =>
+        access.onBackgroundFailure('store the bulk answers as shares', failure)
+      )
+      .finally(() => converting.delete(key));
+  }
+
+  /** The lead's sets from its shares; undefined when a share is missing (the list changed?). */
+  async function fromShares(
+    manifest: Manifest,
+    localId: string,
+    epoch: number,
+    textOnly: boolean
+  ): Promise<Found | FoundText | 'missing' | { unreadable: unknown }> {
+    const numbers = manifest.byLead.get(localId);
+    if (!numbers) {
+      return { sets: [] };
+    }
+    const first = manifest.shares[numbers[0] as number];
+    if (textOnly && numbers.length === 1 && first && !first.pieces) {
+      const single = await access.storedTextOf(
+        Items.bulkPart(manifest.writeId, numbers[0] as number),
+        epoch
+      );
+      if (single === undefined) {
+        return 'missing';
+      }
+      return single.startsWith(STORED_TEXT_START)
+        ? { single, count: positionsOf(first.at).length }
+        : { unreadable: new Error('A stored share of the list is not an encrypted text') };
+    }
+    const items = numbers.map((n) => Items.bulkPart(manifest.writeId, n));
+    const readings =
+      items.length === 1
+        ? [await access.readQuietly(items[0] as Item, epoch)]
+        : await access.readManyQuietly(items, epoch);
+    const sets: StoredAnswerSet[] = [];
+    for (const [index, reading] of readings.entries()) {
+      if ('unreadable' in reading) {
+        return { unreadable: reading.unreadable };
+      }
+      if (reading.value === undefined) {
+        return 'missing';
+      }
+      const share = manifest.shares[numbers[index] as number];
+      const expected = positionsOf(share?.at ?? []).length;
+      if (!Array.isArray(reading.value) || reading.value.length !== expected) {
+        return { unreadable: new Error('A stored share of the list does not match its manifest') };
+      }
+      sets.push(...(reading.value as StoredAnswerSet[]));
+    }
+    const only = readings[0];
+    const single =
+      readings.length === 1 &&
+      only &&
+      'value' in only &&
+      !manifest.shares[numbers[0] as number]?.pieces
+        ? only.single
+        : undefined;
+    return single ? { sets, single } : { sets };
+  }
+
+  async function readShares(manifest: Manifest, epoch: number): Promise<unknown[] | 'missing'> {
+    const items = manifest.shares.map((_, n) => Items.bulkPart(manifest.writeId, n));
+    const readings = await access.readManyQuietly(items, epoch);
+    const shares: Array<{ at: number[]; sets: unknown[] }> = [];
+    for (const [n, reading] of readings.entries()) {
+      if ('unreadable' in reading) {
+        throw reading.unreadable;
+      }
+      if (reading.value === undefined) {
+        return 'missing';
+      }
+      if (!Array.isArray(reading.value)) {
+        throw new Error('A stored share of the list is not a list');
+      }
+      shares.push({
+        at: (manifest.shares[n] as StoredManifest['shares'][number]).at,
+        sets: reading.value,
+      });
+    }
+    const list = await assembleList(manifest.count, shares);
+    if (!list) {
+      throw new Error('The stored shares do not make the whole list');
+    }
+    return list;
+  }
+
+  async function find(
+    eventId: string,
+    exhibitorId: string,
+    localId: string,
+    epoch: number,
+    textOnly: boolean
+  ): Promise<Found | FoundText | undefined> {
+    const legacy = await legacyIndexOf(eventId, exhibitorId, epoch);
+    if (legacy) {
+      if (!legacy.leads.includes(localId)) {
+        return { sets: [] };
+      }
+      const share = await access.readQuietly(Items.bulkShare(legacy.writeId, localId), epoch);
+      if ('value' in share && Array.isArray(share.value)) {
+        return { sets: share.value as StoredAnswerSet[], single: share.single };
+      }
+      // The list was replaced since its index was read, or the share is damaged: the list
+      // itself answers.
+    }
+    const listItem = Items.bulkAnswers(eventId, exhibitorId);
+    for (let attempt = 1; ; attempt += 1) {
+      const { state, stamp } = await stateOf(eventId, exhibitorId, epoch);
+      if (state.kind === 'absent') {
+        return undefined;
+      }
+      if (state.kind === 'unreadable') {
+        access.onUnreadableList(listItem, state.failure);
+        return undefined;
+      }
+      if (state.kind === 'whole') {
+        if (Array.isArray(state.value)) {
+          convert(eventId, exhibitorId, state.value, stamp, epoch);
+        }
+        const sets = state.byLead.get(localId);
+        // A copy each: callers never share answer sets they might change.
+        return {
+          sets: sets
+            ? jsThread.step(() => JSON.parse(JSON.stringify(sets)) as StoredAnswerSet[])
+            : [],
+        };
+      }
+      const found = await fromShares(state.manifest, localId, epoch, textOnly);
+      if (found !== 'missing' && !('unreadable' in found)) {
+        return found;
+      }
+      const changed = !tracker.unchangedSince(listItem.key, stamp);
+      if (found === 'missing' && changed && attempt < MAX_LOOKUP_ATTEMPTS) {
+        continue;
+      }
+      access.onUnreadableList(
+        listItem,
+        found === 'missing' ? new Error('A stored share of the list is missing') : found.unreadable
+      );
+      return undefined;
+    }
+  }
+
   return {
     save(eventId, exhibitorId, list, epoch) {
       const key = Items.bulkAnswers(eventId, exhibitorId).key;
       // A read under way must not answer look-ups that start after this save.
-      groupings.delete(key);
-      return saving.run(key, () =>
-        writeWithIndex(eventId, exhibitorId, groupByLead(list), list, epoch)
-      );
+      inFlight.delete(key);
+      return saving.run(key, () => writeShares(eventId, exhibitorId, list, epoch));
     },
 
-    async lookup(eventId, exhibitorId, localId, epoch) {
-      const indexItem = Items.bulkIndex(eventId, exhibitorId);
-      const indexStamp = tracker.stamp(indexItem.key);
-      const index = await readIndex(eventId, exhibitorId, epoch);
-      if (index) {
-        if (!index.leads.has(localId)) {
-          return [];
+    async read(eventId, exhibitorId, epoch) {
+      const item = Items.bulkAnswers(eventId, exhibitorId);
+      for (let attempt = 1; ; attempt += 1) {
+        const stamp = tracker.stamp(item.key);
+        const value = await access.read<unknown>(item, epoch);
+        if (!isManifestForm(value)) {
+          return value;
         }
-        const share = await access.read<unknown>(Items.bulkShare(index.writeId, localId), epoch);
-        if (Array.isArray(share)) {
-          return share as StoredAnswerSet[];
+        const manifest = parseManifest(value);
+        try {
+          if (!manifest) {
+            throw new Error('The stored list of shares is malformed');
+          }
+          const list = await readShares(manifest, epoch);
+          if (list !== 'missing') {
+            return list;
+          }
+          // A save replaced the list while its shares were read: read the new one.
+          if (tracker.unchangedSince(item.key, stamp) || attempt >= MAX_LOOKUP_ATTEMPTS) {
+            throw new Error('A stored share of the list is missing');
+          }
+        } catch (failure) {
+          access.onUnreadableList(item, failure);
+          throw new UnreadableStoredItemError(item, failure);
         }
-        // The list was replaced since its index was read, or the share is damaged: the list
-        // itself answers.
       }
-      const grouped = await readGrouped(eventId, exhibitorId, epoch);
-      if (grouped === undefined) {
-        return undefined;
-      }
-      if (!index || tracker.unchangedSince(indexItem.key, indexStamp)) {
-        buildIndex(eventId, exhibitorId, grouped, epoch);
-      }
-      const sets = grouped.byLead.get(localId);
-      // A copy each: callers never share answer sets they might change.
-      return sets ? (JSON.parse(JSON.stringify(sets)) as StoredAnswerSet[]) : [];
     },
+
+    lookup: (eventId, exhibitorId, localId, epoch) =>
+      find(eventId, exhibitorId, localId, epoch, false) as Promise<Found | undefined>,
+
+    lookupText: (eventId, exhibitorId, localId, epoch) =>
+      find(eventId, exhibitorId, localId, epoch, true),
 
     forget: () => {
       remembered.clear();
-      groupings.clear();
+      inFlight.clear();
     },
   };
 }

@@ -1,13 +1,14 @@
-import { jsonTextSteps, messageOf, QuestionsError, runInSlices } from '../shared';
+import { jsonTextSteps, jsThread, messageOf, QuestionsError, runInSlices } from '../shared';
 import { v1 as timeBasedUuid } from 'uuid';
 import { getLogger, LoggerNames } from '../logging';
 import type { Cipher } from './cipher/Cipher';
 import { createSharedReads } from './coalescing';
 import { Items, type Item } from './items';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { createBulkLists } from './bulkLists';
-import { createItemStorage, UnreadableItemError } from './itemStorage';
+import { createBulkLists, type Reading } from './bulkLists';
+import { createItemStorage, DEFAULT_MAX_ITEM_CHARS, UnreadableItemError } from './itemStorage';
 import { createKeyedMutex, createMutex } from './locks';
+import { pacedKeyValue } from './pacedKeyValue';
 import { createPhysicalKeyCache } from './physicalKeys';
 import type { KeyValueStore, SecretStore } from './ports';
 import { createResetGate, StoreResetError } from './resetGate';
@@ -44,12 +45,24 @@ export interface LocalStoreOptions extends LocalStoreAdapters {
   mostQueuedCrashLogs?: number;
 }
 
+/** JSON characters of a bulk list's share at most: one item, and a short step to decrypt. */
+const MAX_SHARE_CHARS = 64_000;
+
+/**
+ * A read that failed because the row is bigger than Android's SQLite cursor window (a value an
+ * earlier version stored in one item): it fails the same way every time, so it counts as unreadable.
+ */
+function isRowTooBig(failure: unknown): boolean {
+  return /CursorWindow|Row too big|BlobTooBig/i.test(messageOf(failure));
+}
+
 /** Builds an encrypted local store on the given adapters. */
 export function createLocalStore(options: LocalStoreOptions): LocalStore {
   const log = getLogger(LoggerNames.LOCAL_STORE);
   const { cipher } = options;
-  // The layout of the stored items is checked (and recorded) below every read and write.
-  const keyValue = withStoreLayout(options.keyValue);
+  // The layout of the stored items is checked (and recorded) below every read and write; every
+  // call checks the shared JS thread's budget once it answers.
+  const keyValue = pacedKeyValue(withStoreLayout(options.keyValue));
   let loss: StoredDataLoss | undefined;
   const secrets = createSecretKeeper(options.secrets, cipher, {
     // The layout record is kept in the clear, readable without any secret: it is no lost item.
@@ -119,6 +132,76 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     throw new UnreadableStoredItemError(item, failure.failure);
   }
 
+  /** Reads and parses an item without logging: a bulk list says once that it cannot be read. */
+  async function readQuietly(item: Item, epoch: number): Promise<Reading> {
+    await gate.idle();
+    if (epoch !== gate.epoch()) {
+      throw new StoreResetError();
+    }
+    const secret = await secrets.get();
+    try {
+      const { text, single } = await storage.readEntry(secret, item.key);
+      const value = await jsThread.run(() => parseQuietly(text));
+      return { value, ...(single === undefined ? {} : { single }) };
+    } catch (failure) {
+      return quietFailure(failure);
+    }
+  }
+
+  function quietFailure(failure: unknown): Reading {
+    if (failure instanceof UnreadableItemError) {
+      return { unreadable: failure.failure };
+    }
+    if (failure instanceof SyntaxError || isRowTooBig(failure)) {
+      return { unreadable: failure };
+    }
+    throw failure;
+  }
+
+  function parseQuietly(text: string | undefined): unknown {
+    return text === undefined || text === '' ? undefined : JSON.parse(text);
+  }
+
+  async function readManyQuietly(items: Item[], epoch: number): Promise<Reading[]> {
+    await gate.idle();
+    if (epoch !== gate.epoch()) {
+      throw new StoreResetError();
+    }
+    const secret = await secrets.get();
+    const texts = await storage.readMany(
+      secret,
+      items.map((item) => item.key)
+    );
+    const readings: Reading[] = [];
+    for (const text of texts) {
+      if (text instanceof UnreadableItemError) {
+        readings.push({ unreadable: text.failure });
+        continue;
+      }
+      try {
+        readings.push({ value: await jsThread.run(() => parseQuietly(text)) });
+      } catch (failure) {
+        readings.push(quietFailure(failure));
+      }
+    }
+    return readings;
+  }
+
+  // Said once per stored list (until it is written again), however many look-ups meet it.
+  const unreadableListsSaid = new Map<string, number | undefined>();
+  function onUnreadableList(item: Item, failure: unknown): void {
+    if (
+      unreadableListsSaid.has(item.key) &&
+      tracker.unchangedSince(item.key, unreadableListsSaid.get(item.key))
+    ) {
+      return;
+    }
+    unreadableListsSaid.set(item.key, tracker.stamp(item.key));
+    log.error(
+      `Stored ${item.kind} item cannot be read, so look-ups take it for nothing stored (it stays on the device until the next download): ${messageOf(failure)}`
+    );
+  }
+
   function decodeJson<T>(item: Item, text: string | undefined): T | undefined {
     if (text === undefined) {
       return undefined;
@@ -186,10 +269,15 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
   /**
    * Writes only into an empty slot: checked in the item's turn, after every write asked for
    * before, so a write-back never replaces what anyone stored, and a save asked for after it
-   * replaces it.
+   * replaces it. `stored` is the stored text of an item holding the same value, copied as it is.
    */
-  function writeItemIfEmpty(item: Item, value: unknown, epoch: number): Promise<boolean> {
-    const text = jsonOf(item, value);
+  function writeItemIfEmpty(
+    item: Item,
+    value: unknown,
+    epoch: number,
+    stored?: string
+  ): Promise<boolean> {
+    const text = stored === undefined ? jsonOf(item, value) : undefined;
     return writes.run(item.key, () =>
       gate.write(epoch, async () => {
         const secret = await secrets.get();
@@ -199,7 +287,9 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         const ended = tracker.begin(item.key);
         reads.forget(item.key);
         try {
-          await storage.write(secret, item.key, text);
+          await (text === undefined
+            ? storage.writeStored(secret, item.key, stored as string)
+            : storage.write(secret, item.key, text));
         } finally {
           ended();
           reads.forget(item.key);
@@ -213,34 +303,60 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     return changeItem(item, epoch, (secret) => storage.remove(secret, item.key));
   }
 
+  const leftBehind = (count: number, failure: unknown) =>
+    log.debug(`Left ${count} items of an earlier bulk list behind: ${messageOf(failure)}`);
+
   const bulkLists = createBulkLists({
     read: readItem,
+    readQuietly,
+    readManyQuietly,
+    storedTextOf: async (item, epoch) => {
+      await gate.idle();
+      if (epoch !== gate.epoch()) {
+        throw new StoreResetError();
+      }
+      const texts = await storage.storedTexts(await secrets.get(), item.key);
+      return texts && texts.pieces === undefined ? texts.text : undefined;
+    },
     write: writeItem,
     remove: removeItem,
     writeFresh: (entries, epoch) => {
-      const texts = entries.map(([item, value]): [string, string] => [
-        item.key,
-        jsonOf(item, value),
-      ]);
+      const texts = entries.map(([item, json]): [string, string] => [item.key, json]);
       return gate.write(epoch, async () => storage.writeFresh(await secrets.get(), texts));
     },
-    removeQuietly: async (items, epoch) => {
+    removeQuietly: async (items, withPieces, epoch) => {
       try {
-        await gate.write(epoch, async () =>
-          storage.removeSingles(
-            await secrets.get(),
+        await gate.write(epoch, async () => {
+          const secret = await secrets.get();
+          for (const item of withPieces) {
+            await storage.remove(secret, item.key);
+          }
+          await storage.removeSingles(
+            secret,
             items.map((item) => item.key)
-          )
-        );
+          );
+        });
       } catch (failure) {
-        log.debug(
-          `Left ${items.length} items of an earlier bulk list behind: ${messageOf(failure)}`
-        );
+        leftBehind(items.length, failure);
       }
     },
+    removeNamesQuietly: async (names, epoch) => {
+      try {
+        await gate.write(epoch, async () => storage.removeNames(names));
+      } catch (failure) {
+        leftBehind(names.length, failure);
+      }
+    },
+    pieceNamesOf: (item, epoch) =>
+      gate.write(epoch, async () => storage.pieceNamesOf(await secrets.get(), item.key)),
     tracker,
     newWriteId: () => bytesToHex(cipher.randomBytes(12)),
+    maxShareChars: Math.min(
+      MAX_SHARE_CHARS,
+      Math.floor((options.maxItemChars ?? DEFAULT_MAX_ITEM_CHARS) / 4) - 16
+    ),
     onBackgroundFailure: (what, failure) => log.debug(`Failed to ${what}: ${messageOf(failure)}`),
+    onUnreadableList,
   });
 
   async function loadQueue(): Promise<string[] | undefined> {
@@ -377,16 +493,37 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         if (!eventId || !exhibitorId) {
           return undefined;
         }
-        const selected = await bulkLists.lookup(eventId, exhibitorId, localId, epoch);
-        if (selected === undefined || selected.length === 0) {
+        const found = await bulkLists.lookup(eventId, exhibitorId, localId, epoch);
+        if (found === undefined || found.sets.length === 0) {
           return undefined;
         }
-        if (await writeItemIfEmpty(own, selected, epoch)) {
-          return selected as T[];
+        // The share's stored text holds exactly these sets: a copy of it costs no encryption.
+        if (await writeItemIfEmpty(own, found.sets, epoch, found.single)) {
+          return found.sets as T[];
         }
         // The lead's answers were saved meanwhile: those are newer than the download and are
         // never overwritten by it.
-        return answerSetsOf<T>(await read<unknown>(own)) ?? (selected as T[]);
+        return answerSetsOf<T>(await read<unknown>(own)) ?? (found.sets as T[]);
+      },
+
+      async hasAnswersForId(localId: string, eventId?: string, exhibitorId?: string) {
+        const epoch = epochOf();
+        const own = Items.answerSets(localId);
+        if (answerSetsOf(await read<unknown>(own)) !== undefined) {
+          return true;
+        }
+        if (!eventId || !exhibitorId) {
+          return false;
+        }
+        // Whether the lead has sets, and a copy of its share: nothing of it needs decrypting.
+        const found = await bulkLists.lookupText(eventId, exhibitorId, localId, epoch);
+        const count =
+          found === undefined ? 0 : found.sets === undefined ? found.count : found.sets.length;
+        if (found === undefined || count === 0) {
+          return false;
+        }
+        await writeItemIfEmpty(own, found.sets, epoch, found.single);
+        return true;
       },
 
       // A lead saved in one record keeps its deletions there; one stored as a list keeps the
@@ -489,7 +626,28 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         return kept === undefined ? undefined : leadRecordOf(kept.record, undefined);
       },
 
-      getBulkAnswers: (eventId, exhibitorId) => read(Items.bulkAnswers(eventId, exhibitorId)),
+      async getBulkAnswers<T>(eventId: string, exhibitorId: string) {
+        const epoch = epochOf();
+        if (epoch !== gate.epoch()) {
+          throw new StoreResetError();
+        }
+        let list: unknown;
+        try {
+          list = await bulkLists.read(eventId, exhibitorId, epoch);
+        } catch (failure) {
+          if (!isRowTooBig(failure)) {
+            throw failure;
+          }
+          // Fails the same way at every read: say so as of any list that cannot be read.
+          const item = Items.bulkAnswers(eventId, exhibitorId);
+          onUnreadableList(item, failure);
+          throw new UnreadableStoredItemError(item, failure);
+        }
+        if (epoch !== gate.epoch()) {
+          throw new StoreResetError();
+        }
+        return list as T[] | undefined;
+      },
 
       saveBulkAnswers: (eventId, exhibitorId, answerSets) =>
         bulkLists.save(eventId, exhibitorId, answerSets, epochOf()),
@@ -581,6 +739,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         tracker.reset();
         reads.forgetAll();
         bulkLists.forget();
+        unreadableListsSaid.clear();
         await gate.reset(async () => {
           await keyValue.clear();
           await secrets.reset();

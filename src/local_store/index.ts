@@ -137,6 +137,15 @@ export async function getAnswersForId<T extends StoredAnswerSet = StoredAnswerSe
   return current().getAnswersForId<T>(localId, eventId, exhibitorId);
 }
 
+/** Whether the lead has answer sets on the device, as `getAnswersForId` would find them. */
+export async function hasAnswersForId(
+  localId: string,
+  eventId?: string,
+  exhibitorId?: string
+): Promise<boolean> {
+  return current().hasAnswersForId(localId, eventId, exhibitorId);
+}
+
 /** Stores a lead's answer sets. */
 export async function saveAnswersForId(
   localId: string,

@@ -1,4 +1,4 @@
-import { messageOf } from '../shared';
+import { jsThread, messageOf } from '../shared';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { Cipher } from './cipher/Cipher';
 import {
@@ -19,6 +19,9 @@ export const DEFAULT_MAX_ITEM_CHARS = 1_000_000;
 
 /** Opens the head item of a value kept in pieces; outside the Base64 alphabet, so never a value. */
 const HEAD_MARKER = '*';
+
+/** Items fetched per storage call by `readMany`. */
+const READ_BATCH = 64;
 
 /** Pieces of a long value cut between two turns of the event loop. */
 const PIECES_PER_TURN = 8;
@@ -60,12 +63,24 @@ async function decodingInSlices(step: () => Promise<string>): Promise<string> {
 }
 
 // Long values are encrypted and decrypted slice by slice, with a turn of the event loop every
-// few milliseconds, so a big bulk list never holds the JS thread (taps, renders) for long. A timer,
-// not a microtask: React Native runs setImmediate and promise callbacks before any event. The
-// timer is looked up at each call, so fake timers and a host's own timers work.
-const giveEventLoopATurn: Pacing = {
-  pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
-};
+// few milliseconds, so a big bulk list never holds the JS thread (taps, renders) for long. The
+// turns are the module's shared ones: many small values handled at once (a thousand look-ups)
+// add up on the same count as one big value.
+async function sliced<T>(run: (pacing: Pacing) => Promise<T>): Promise<T> {
+  // In its turn among the steps of the shared JS thread; from there, it pauses between its slices.
+  await jsThread.run(() => undefined);
+  const pacing: Pacing = {
+    pause: async () => {
+      jsThread.worked();
+      await jsThread.pause();
+    },
+  };
+  try {
+    return await run(pacing);
+  } finally {
+    jsThread.worked();
+  }
+}
 
 function parseHead(text: string): PiecesHead {
   const head = JSON.parse(text) as Partial<PiecesHead> | null;
@@ -91,17 +106,41 @@ export interface ItemStorageOptions {
   onCleanupFailure?: (failure: unknown) => void;
 }
 
+/** What a read found: the decrypted text and, for a value stored in one item, its stored text. */
+export interface ReadEntry {
+  text: string | undefined;
+  /** The stored (encrypted) text, when the value is one item; a copy of it reads as the same value. */
+  single?: string;
+}
+
 /** Encrypted texts under derived names, in one item or, when long, in pieces behind a head item. */
 export interface ItemStorage {
   /** The decrypted text, or undefined when nothing (or an empty text) is stored. */
   read(secret: string, logicalKey: string): Promise<string | undefined>;
+  /** `read`, also giving the stored text of a value kept in one item. */
+  readEntry(secret: string, logicalKey: string): Promise<ReadEntry>;
+  /**
+   * Reads several items in few storage calls; each result is its decrypted text (undefined when
+   * absent) or the `UnreadableItemError` of that item. Storage failures fail the whole read.
+   */
+  readMany(
+    secret: string,
+    logicalKeys: string[]
+  ): Promise<Array<string | undefined | UnreadableItemError>>;
+  /** Stores a text `readEntry` gave as `single` under another item, replacing what was there. */
+  writeStored(secret: string, logicalKey: string, storedText: string): Promise<void>;
+  /** Physical names of the pieces the item's value is kept in now (none for a one-item value). */
+  pieceNamesOf(secret: string, logicalKey: string): Promise<string[]>;
+  /** Removes items by physical name, in one storage call. */
+  removeNames(names: string[]): Promise<void>;
   /** Encrypts with a fresh salt and stores, replacing the previous value only once all is written. */
   write(secret: string, logicalKey: string, plainText: string): Promise<void>;
   /** Removes the item and its pieces. */
   remove(secret: string, logicalKey: string): Promise<void>;
   /**
    * Encrypts and stores items under names nothing else writes (nothing to replace), batching the
-   * small ones into few storage calls.
+   * small ones into few storage calls. A long one's head is written before its pieces, so that
+   * a write that stops half-way still names every piece it left.
    */
   writeFresh(
     secret: string,
@@ -124,7 +163,13 @@ export interface StoredTexts {
 
 /** Builds the text layer over a key-value store. */
 export function createItemStorage(options: ItemStorageOptions): ItemStorage {
-  const { keyValue, cipher, physicalKey } = options;
+  const { keyValue, cipher } = options;
+  // Each name costs two digests: counted, so a thousand look-ups at once add up on the budget.
+  const physicalKey = (secret: string, logicalKey: string) =>
+    jsThread.step(() => options.physicalKey(secret, logicalKey));
+  /** The name, once the JS thread had its turn if it was due. */
+  const nameOf = (secret: string, logicalKey: string) =>
+    jsThread.run(() => options.physicalKey(secret, logicalKey));
   const maxItemChars = options.maxItemChars ?? DEFAULT_MAX_ITEM_CHARS;
 
   const pieceNames = (secret: string, logicalKey: string, head: PiecesHead): string[] =>
@@ -135,18 +180,19 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
   const readHead = (secret: string, text: string): PiecesHead =>
     parseHead(decryptText(cipher, secret, text.slice(HEAD_MARKER.length)));
 
-  async function read(secret: string, logicalKey: string): Promise<string | undefined> {
-    const name = physicalKey(secret, logicalKey);
+  const decrypt = (secret: string, stored: string) =>
+    decodingInSlices(() => sliced((pacing) => decryptTextInSlices(cipher, secret, stored, pacing)));
+
+  async function readEntry(secret: string, logicalKey: string): Promise<ReadEntry> {
+    const name = await nameOf(secret, logicalKey);
     let text = await keyValue.getItem(name);
     for (let attempt = 1; ; attempt += 1) {
       if (typeof text !== 'string' || text === '') {
-        return undefined;
+        return { text: undefined };
       }
       const stored = text;
       if (!stored.startsWith(HEAD_MARKER)) {
-        return decodingInSlices(() =>
-          decryptTextInSlices(cipher, secret, stored, giveEventLoopATurn)
-        );
+        return { text: await decrypt(secret, stored), single: stored };
       }
       const head = decoding(() => readHead(secret, stored));
       const names = pieceNames(secret, logicalKey, head);
@@ -155,9 +201,7 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
       const complete = pieces.every((piece) => typeof piece === 'string');
       const joined = complete ? pieces.join('') : '';
       if (complete && joined.length === head.length) {
-        return decodingInSlices(() =>
-          decryptTextInSlices(cipher, secret, joined, giveEventLoopATurn)
-        );
+        return { text: await decrypt(secret, joined) };
       }
       // A write that finished meanwhile removes the pieces of the head read before it: follow it.
       text = await keyValue.getItem(name);
@@ -172,10 +216,44 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     }
   }
 
+  async function read(secret: string, logicalKey: string): Promise<string | undefined> {
+    return (await readEntry(secret, logicalKey)).text;
+  }
+
+  async function readMany(
+    secret: string,
+    logicalKeys: string[]
+  ): Promise<Array<string | undefined | UnreadableItemError>> {
+    const results: Array<string | undefined | UnreadableItemError> = [];
+    for (let start = 0; start < logicalKeys.length; start += READ_BATCH) {
+      const batch = logicalKeys.slice(start, start + READ_BATCH);
+      const names = batch.map((logicalKey) => physicalKey(secret, logicalKey));
+      const found = await keyValue.getMany(names);
+      for (const [index, name] of names.entries()) {
+        const stored = found[name];
+        try {
+          if (typeof stored !== 'string' || stored === '') {
+            results.push(undefined);
+          } else if (stored.startsWith(HEAD_MARKER)) {
+            results.push(await read(secret, batch[index] as string));
+          } else {
+            results.push(await decrypt(secret, stored));
+          }
+        } catch (failure) {
+          if (!(failure instanceof UnreadableItemError)) {
+            throw failure;
+          }
+          results.push(failure);
+        }
+      }
+    }
+    return results;
+  }
+
   /** Piece names of what is stored now, to be removed once the new value is in place. */
   async function currentPieces(secret: string, logicalKey: string): Promise<string[]> {
     try {
-      const text = await keyValue.getItem(physicalKey(secret, logicalKey));
+      const text = await keyValue.getItem(await nameOf(secret, logicalKey));
       if (typeof text !== 'string' || !text.startsWith(HEAD_MARKER)) {
         return [];
       }
@@ -198,41 +276,49 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
   }
 
   async function write(secret: string, logicalKey: string, plainText: string): Promise<void> {
-    const name = physicalKey(secret, logicalKey);
-    const text = await encryptTextInSlices(cipher, secret, plainText, giveEventLoopATurn);
+    const name = await nameOf(secret, logicalKey);
+    const text = await sliced((pacing) => encryptTextInSlices(cipher, secret, plainText, pacing));
     const stale = await currentPieces(secret, logicalKey);
     if (text.length <= maxItemChars) {
       await keyValue.setItem(name, text);
     } else {
-      const head: PiecesHead = {
-        writeId: bytesToHex(cipher.randomBytes(16)),
-        pieces: Math.ceil(text.length / maxItemChars),
-        length: text.length,
-      };
-      const entries: Record<string, string> = {};
-      // Cutting copies the text (about 1 ms per piece on Hermes): a few pieces per turn of the
-      // event loop, and a turn first, after the cipher's last step joined the text.
-      const names = pieceNames(secret, logicalKey, head);
-      for (let index = 0; index < names.length; index += 1) {
-        if (index % PIECES_PER_TURN === 0) {
-          await giveEventLoopATurn.pause();
-        }
-        entries[names[index] as string] = text.slice(
-          index * maxItemChars,
-          (index + 1) * maxItemChars
-        );
-      }
+      const long = await inPieces(secret, logicalKey, text);
       // Pieces first, head last: until the head is replaced, reads still find the previous value.
-      await keyValue.setMany(entries);
-      await keyValue.setItem(name, HEAD_MARKER + encryptText(cipher, secret, JSON.stringify(head)));
+      await keyValue.setMany(long.entries);
+      await keyValue.setItem(name, long.head);
     }
     await dropPieces(stale);
   }
 
   async function remove(secret: string, logicalKey: string): Promise<void> {
     const stale = await currentPieces(secret, logicalKey);
-    await keyValue.removeItem(physicalKey(secret, logicalKey));
+    await keyValue.removeItem(await nameOf(secret, logicalKey));
     await dropPieces(stale);
+  }
+
+  /** The pieces of a long text under its item's name, and the head that names them. */
+  async function inPieces(secret: string, logicalKey: string, text: string) {
+    const head: PiecesHead = {
+      writeId: bytesToHex(cipher.randomBytes(16)),
+      pieces: Math.ceil(text.length / maxItemChars),
+      length: text.length,
+    };
+    const entries: Record<string, string> = {};
+    // Cutting copies the text (about 1 ms per piece on Hermes): a few pieces per turn of the
+    // event loop, and a turn first, after the cipher's last step joined the text.
+    const names = pieceNames(secret, logicalKey, head);
+    for (let index = 0; index < names.length; index += 1) {
+      if (index % PIECES_PER_TURN === 0) {
+        jsThread.worked();
+        await jsThread.pause();
+      }
+      entries[names[index] as string] = text.slice(
+        index * maxItemChars,
+        (index + 1) * maxItemChars
+      );
+    }
+    jsThread.worked();
+    return { entries, head: HEAD_MARKER + encryptText(cipher, secret, JSON.stringify(head)) };
   }
 
   async function writeFresh(
@@ -242,9 +328,12 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     let batch: Record<string, string> = {};
     let batchChars = 0;
     for (const [logicalKey, plainText] of entries) {
-      const text = encryptText(cipher, secret, plainText);
+      const text = await sliced((pacing) => encryptTextInSlices(cipher, secret, plainText, pacing));
       if (text.length > maxItemChars) {
-        await write(secret, logicalKey, plainText);
+        // Nothing reads a fresh item before it is complete, so its head may come first.
+        const long = await inPieces(secret, logicalKey, text);
+        await keyValue.setItem(physicalKey(secret, logicalKey), long.head);
+        await keyValue.setMany(long.entries);
         continue;
       }
       batch[physicalKey(secret, logicalKey)] = text;
@@ -260,6 +349,22 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     }
   }
 
+  async function writeStored(
+    secret: string,
+    logicalKey: string,
+    storedText: string
+  ): Promise<void> {
+    const stale = await currentPieces(secret, logicalKey);
+    await keyValue.setItem(await nameOf(secret, logicalKey), storedText);
+    await dropPieces(stale);
+  }
+
+  async function removeNames(names: string[]): Promise<void> {
+    if (names.length > 0) {
+      await keyValue.removeMany(names);
+    }
+  }
+
   async function removeSingles(secret: string, logicalKeys: string[]): Promise<void> {
     if (logicalKeys.length > 0) {
       await keyValue.removeMany(logicalKeys.map((logicalKey) => physicalKey(secret, logicalKey)));
@@ -267,12 +372,12 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
   }
 
   async function isStored(secret: string, logicalKey: string): Promise<boolean> {
-    const text = await keyValue.getItem(physicalKey(secret, logicalKey));
+    const text = await keyValue.getItem(await nameOf(secret, logicalKey));
     return typeof text === 'string' && text !== '';
   }
 
   async function storedTexts(secret: string, logicalKey: string): Promise<StoredTexts | undefined> {
-    const text = await keyValue.getItem(physicalKey(secret, logicalKey));
+    const text = await keyValue.getItem(await nameOf(secret, logicalKey));
     if (typeof text !== 'string' || text === '') {
       return undefined;
     }
@@ -290,5 +395,18 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     return { text, pieces: names.map((name) => found[name] ?? null) };
   }
 
-  return { read, write, remove, writeFresh, removeSingles, isStored, storedTexts };
+  return {
+    read,
+    readEntry,
+    readMany,
+    write,
+    writeStored,
+    remove,
+    writeFresh,
+    removeSingles,
+    removeNames,
+    pieceNamesOf: currentPieces,
+    isStored,
+    storedTexts,
+  };
 }

@@ -64,13 +64,18 @@ export const Items = {
       'fail',
       `the downloaded answers of event ${eventId} and exhibitor ${exhibitorId}`
     ),
-  // Which leads the bulk list holds, and under which write: a damaged index is built again from
-  // the bulk list itself.
+  // Which leads a bulk list stored whole (by an earlier version) holds, and under which write.
   bulkIndex: (eventId: string, exhibitorId: string) =>
     item('AllAnswerSetsIndex', `AllAnswerSetsIndex:${eventId}:${exhibitorId}`, 'absent'),
-  // One lead's share of one write of a bulk list; the write id keeps shares of two lists apart.
+  // One lead's share of one write of a bulk list stored whole, next to that index.
   bulkShare: (writeId: string, localId: string) =>
     item('AllAnswerSetsLead', `AllAnswerSetsLead:${writeId}:${leadId(localId)}`, 'absent'),
+  // One share of one write of a bulk list stored as its shares (numbered in the list's manifest).
+  bulkPart: (writeId: string, share: number) =>
+    item('AllAnswerSetsPart', `AllAnswerSetsPart:${writeId}:${share}`, 'absent'),
+  // What bulk saves of a list wrote and may have left behind, so the next save removes it.
+  bulkLeftovers: (eventId: string, exhibitorId: string) =>
+    item('AllAnswerSetsLeftovers', `AllAnswerSetsLeftovers:${eventId}:${exhibitorId}`, 'absent'),
   // An unreadable answer sets item of a lead, moved aside by a save so it can still be recovered.
   setAsideAnswers: (localId: string, movedAt: string) =>
     item('AnswerSetsUnreadable', `AnswerSetsUnreadable:${leadId(localId)}:${movedAt}`, 'fail'),

@@ -63,6 +63,11 @@ export interface LocalStore {
     eventId?: string,
     exhibitorId?: string
   ): Promise<T[] | undefined>;
+  /**
+   * Whether `getAnswersForId` would give a value (an empty list included), with the same
+   * write-back, without decrypting a downloaded lead's answers to find out.
+   */
+  hasAnswersForId(localId: string, eventId?: string, exhibitorId?: string): Promise<boolean>;
   saveAnswersForId(localId: string, answerSets: readonly StoredAnswerSet[]): Promise<void>;
   /** Stores a lead's answer sets and answer sets to delete together, in one write. */
   saveLeadRecord(localId: string, record: LeadRecord): Promise<void>;

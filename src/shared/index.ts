@@ -18,3 +18,4 @@ export * from './singleDrain';
 export * from './failureReasons';
 export * from './badgeTypes';
 export * from './slicedWork';
+export * from './jsThread';

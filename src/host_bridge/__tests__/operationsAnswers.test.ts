@@ -308,6 +308,36 @@ describe('PersistAnswers', () => {
     expect(getStore()?.getState().answers.lead?.answers?.[0]?.id).toBe(stored[0]?.id);
   });
 
+  it('saves a lead, and looks leads up, while the downloaded list cannot be read', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await localStore.saveBulkAnswers(pair.eventId, pair.exhibitorId, [tagged('lead', 'q')]);
+    const secret = (await device.secrets.getSecret()) as string;
+    const list = physicalKeyOf(
+      secret,
+      logicalKey(`AllAnswerSets:${pair.eventId}:${pair.exhibitorId}`)
+    );
+    await device.keyValue.setItem(list, 'U2FsdGVkX1damaged');
+    await expect(
+      completed(RPCTypes.HAS_ANSWERS_FOR_ID, { ...pair, localId: 'lead' })
+    ).resolves.toMatchObject({ result: false });
+    await openLeadForEditing(pair.eventId, pair.exhibitorId, 'lead');
+    answer(REQUIRED_QUESTION, { choices: [firstChoice(REQUIRED_QUESTION)] });
+    await expect(completed(RPCTypes.PERSIST_ANSWERS, persist())).resolves.toMatchObject({
+      reason: 'PERSIST_ANSWERS_COMPLETED',
+      dirty: true,
+    });
+    const record = await completed(RPCTypes.ANSWER_SETS_FOR_IDS, {
+      ...pair,
+      localIds: ['lead', 'other'],
+    });
+    expect((record.answers as Array<{ localId: string }>).map((entry) => entry.localId)).toEqual([
+      'lead',
+    ]);
+    // The damaged list stays for a new download to replace.
+    await expect(device.keyValue.getItem(list)).resolves.toBe('U2FsdGVkX1damaged');
+    jest.mocked(console.log).mockRestore();
+  });
+
   it('reports dirty false when saved again with nothing edited, consent question included', async () => {
     await openLeadForEditing(pair.eventId, pair.exhibitorId, 'lead');
     answer(REQUIRED_QUESTION, { choices: [firstChoice(REQUIRED_QUESTION)] });

@@ -1,5 +1,5 @@
 import type { AnswerSetToDelete, StoredAnswerSet } from '../../local_store';
-import { buildRespondent } from '../../shared';
+import { buildRespondent, jsThread } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
 import { optionalId, requireLeadIdList, requirePayload } from './payloadFields';
@@ -41,23 +41,33 @@ export async function answerSetsForIds(
   const eventId = optionalId(fields, 'eventId');
   const exhibitorId = optionalId(fields, 'exhibitorId');
 
-  const lookups = localIds.map((localId) =>
-    sources.localStore.getAnswersForId(localId, eventId, exhibitorId)
-  );
-  // The lookups are awaited only after the deletions; until then a failed one must not count as
-  // unhandled.
-  lookups.forEach((lookup) => lookup.catch(() => undefined));
-  const deletions = await Promise.all(
-    localIds.map((localId) => sources.localStore.getAnswersSetsToDeleteForId(localId))
-  );
-  const stored = await Promise.all(lookups);
+  // Started a lead at a time, as steps of the shared JS thread: starting thousands at once is
+  // itself a long task. They still run side by side, and with the reads of the deletions.
+  const lookups: Array<Promise<unknown>> = [];
+  const deletionReads: Array<Promise<AnswerSetToDelete[] | undefined>> = [];
+  for (const localId of localIds) {
+    await jsThread.run(() => {
+      const lookup = sources.localStore.getAnswersForId(localId, eventId, exhibitorId);
+      // Awaited only after the deletions; until then a failed one must not count as unhandled.
+      lookup.catch(() => undefined);
+      lookups.push(lookup);
+      const deletion = sources.localStore.getAnswersSetsToDeleteForId(localId);
+      deletion.catch(() => undefined);
+      deletionReads.push(deletion);
+    });
+  }
+  const deletions = await Promise.all(deletionReads);
+  const stored = (await Promise.all(lookups)) as Array<StoredAnswerSet[] | undefined>;
 
+  // A record per lead, each its own step: thousands of leads never hold the JS thread at once.
   const answers: LeadRespondent[] = [];
-  localIds.forEach((localId, index) => {
-    const respondent = respondentOf(localId, stored[index], deletions[index]);
+  for (const [index, localId] of localIds.entries()) {
+    const respondent = await jsThread.run(() =>
+      respondentOf(localId, stored[index], deletions[index])
+    );
     if (respondent) {
       answers.push(respondent);
     }
-  });
+  }
   return { answers };
 }

@@ -1,3 +1,4 @@
+import { jsThread } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
 import { optionalId, requireLeadId, requirePayload } from './payloadFields';
@@ -10,10 +11,18 @@ export async function hasAnswersForLocalId(
   payload: HostCallPayload,
   sources: HostSources = defaultHostSources
 ): Promise<{ result: boolean }> {
-  const fields = requirePayload(payload);
-  const localId = requireLeadId(fields, 'localId');
-  const eventId = optionalId(fields, 'eventId');
-  const exhibitorId = optionalId(fields, 'exhibitorId');
-  const answerSets = await sources.localStore.getAnswersForId(localId, eventId, exhibitorId);
-  return { result: answerSets !== undefined };
+  // A step of the shared JS thread: a host asking for thousands of leads at once gets them
+  // answered in turns, not in one long task.
+  const asked = await jsThread.run(() => {
+    const fields = requirePayload(payload);
+    return {
+      localId: requireLeadId(fields, 'localId'),
+      eventId: optionalId(fields, 'eventId'),
+      exhibitorId: optionalId(fields, 'exhibitorId'),
+    };
+  });
+  const found = await jsThread.run(() =>
+    sources.localStore.hasAnswersForId(asked.localId, asked.eventId, asked.exhibitorId)
+  );
+  return { result: await found };
 }

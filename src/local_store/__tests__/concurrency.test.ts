@@ -119,7 +119,7 @@ describe('the bulk fall-back racing a save of the same lead', () => {
     await store.saveBulkAnswers('e', 'x', [tagged('downloaded', 'L1')]);
     const secret = (await secrets.getSecret()) as string;
     const hold = holdFirstRead(keyValue, () =>
-      physicalKeyOf(secret, logicalKey('AllAnswerSetsIndex:e:x'))
+      physicalKeyOf(secret, logicalKey('AllAnswerSets:e:x'))
     );
     const lookup = store.getAnswersForId('L1', 'e', 'x');
     while (!hold.isHeld()) {

@@ -59,6 +59,32 @@ describe.each(backends)('values in slices, %s backend', (_name, cipher) => {
     await expect(decryptTextInSlices(cipher, 'pass', wrapped, pauses)).resolves.toBe(text);
   });
 
+  // A wrapped text whose length is a multiple of 4 looks like one line of Base64 until a slice
+  // ends inside a 4-character group.
+  it.each([
+    ['76 characters and LF', 76, '\n'],
+    ['76 characters and CRLF', 76, '\r\n'],
+    ['64 characters and LF', 64, '\n'],
+  ])('reads a long text wrapped at %s', async (_label, width, lineBreak) => {
+    // Lengthen the text a block at a time until the wrapped text's length is a multiple of 4.
+    const wrappedLength = (plain: string) => {
+      const layout = 16 + (Math.floor(new TextEncoder().encode(plain).length / 16) + 1) * 16;
+      const chars = Math.ceil(layout / 3) * 4;
+      return chars + Math.floor((chars - 1) / width) * lineBreak.length;
+    };
+    let text = longText();
+    for (let step = 0; step < 64 && wrappedLength(text) % 4 !== 0; step += 1) {
+      text += 'x'.repeat(16);
+    }
+    const wrapped = encryptText(cipher, 'pass', text, salt).replace(
+      new RegExp(`(.{${width}})(?=.)`, 'g'),
+      `$1${lineBreak}`
+    );
+    expect(wrapped.length % 4).toBe(0);
+    expect(decryptText(cipher, 'pass', wrapped)).toBe(text);
+    await expect(decryptTextInSlices(cipher, 'pass', wrapped, counting())).resolves.toBe(text);
+  });
+
   it('never pauses for a short value', async () => {
     const pauses = counting();
     const stored = await encryptTextInSlices(cipher, 'pass', 'short', pauses);

@@ -1,8 +1,12 @@
-// Standard padded Base64 in plain JS, written for Hermes (no JIT, no native binary Base64): the
-// encoder looks up two characters per 12 bits, the decoder four characters per step, and neither
-// builds a string one character at a time. Where the engine has a TextDecoder (V8, browsers), the
-// encoder writes character codes and lets it make the string: many times faster there.
-
+// Standard padded Base64 in plain JS, written for Hermes (no JIT): neither side builds a string one
+// character at a time, and each uses what the engine does natively where it has it.
+//  - Encoding: where the engine has a TextDecoder (V8, browsers), the encoder writes character
+//    codes and lets it make the string; where it has btoa (Hermes V1, the engine React Native 0.86
+//    runs on Android), the bytes become a Latin-1 text a few thousand at a time and btoa encodes
+//    it (about 4x faster there than the table below); otherwise two characters per 12-bit value.
+//  - Decoding: where the engine has its own TextEncoder (every Hermes React Native ships), it turns
+//    the text into its ASCII bytes at once and a 16-bit table reads two characters per look-up
+//    (about 2x faster on Hermes V1 than reading four characters one by one, the fallback).
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const PAD = 61; // '='
 const CODES = Uint8Array.from(ALPHABET, (char) => char.charCodeAt(0));
@@ -27,21 +31,76 @@ const Q1 = SHIFTED[1] as Int32Array;
 const Q2 = SHIFTED[2] as Int32Array;
 const Q3 = SHIFTED[3] as Int32Array;
 
+/**
+ * The 12 bits of every pair of alphabet characters, indexed by their two ASCII codes as one 16-bit
+ * number, or -1: (PAIR[ab] << 12) | PAIR[cd] gives a quad's 24 bits, or a negative number when a
+ * character is bad. Made at first use (128 KB).
+ */
+let pairValues: Int16Array | undefined;
+
+function pairTable(): Int16Array {
+  if (!pairValues) {
+    pairValues = new Int16Array(65536).fill(-1);
+    for (let i = 0; i < 64; i += 1) {
+      const high = ALPHABET.charCodeAt(i) << 8;
+      for (let j = 0; j < 64; j += 1) {
+        pairValues[high | ALPHABET.charCodeAt(j)] = (i << 6) | j;
+      }
+    }
+  }
+  return pairValues;
+}
+
+let asciiEncoder: TextEncoder | null | undefined;
+
 /** Characters gathered before they join the result: keeps every concatenation short. */
 const PART_CHARS = 8192;
+
+/**
+ * Whether the TextEncoder is the platform's: the engine's own function, or one beside a TextDecoder
+ * (V8, browsers). A TextEncoder written in JS (a polyfill) costs more per character than reading
+ * the characters directly.
+ */
+function platformTextEncoder(): boolean {
+  if (typeof TextEncoder !== 'function') {
+    return false;
+  }
+  return (
+    typeof TextDecoder === 'function' ||
+    /\[native code\]/.test(Function.prototype.toString.call(TextEncoder))
+  );
+}
 
 /**
  * Standard padded Base64 of `bytes[start, end)`. A slice that starts at a multiple of 3 encodes
  * to exactly its part of the whole text, so a long value may be encoded slice by slice.
  */
 export function encodeBase64(bytes: Uint8Array, start = 0, end = bytes.length): string {
-  asciiDecoder ??= typeof TextDecoder === 'function' ? new TextDecoder() : null;
-  return asciiDecoder
-    ? asciiDecoder.decode(encodeToCodes(bytes, start, end))
-    : encodeToPairs(bytes, start, end);
+  // Looked up once: null (none) is an answer too, never asked again.
+  if (asciiDecoder === undefined) {
+    asciiDecoder = typeof TextDecoder === 'function' ? new TextDecoder() : null;
+  }
+  if (asciiDecoder) {
+    return asciiDecoder.decode(encodeToCodes(bytes, start, end));
+  }
+  if (nativeBtoa === undefined) {
+    nativeBtoa = typeof btoa === 'function' ? btoa : null;
+  }
+  return nativeBtoa ? nativeBtoa(latin1(bytes, start, end)) : encodeToPairs(bytes, start, end);
 }
 
 let asciiDecoder: TextDecoder | null | undefined;
+let nativeBtoa: ((text: string) => string) | null | undefined;
+
+/** The bytes as a text of the characters U+0000..U+00FF, a bounded argument list at a time. */
+function latin1(bytes: Uint8Array, start: number, end: number): string {
+  const parts: string[] = [];
+  for (let at = start; at < end; at += PART_CHARS) {
+    const piece = bytes.subarray(at, Math.min(at + PART_CHARS, end));
+    parts.push(String.fromCharCode.apply(null, piece as unknown as number[]));
+  }
+  return parts.length === 1 ? (parts[0] as string) : parts.join('');
+}
 
 function encodeToCodes(bytes: Uint8Array, start: number, end: number): Uint8Array {
   const out = new Uint8Array(Math.ceil((end - start) / 3) * 4);
@@ -108,6 +167,46 @@ export function base64DecodedLength(text: string): number {
  * Returns false, having written part of it, when a character is outside the alphabet.
  */
 export function decodeBase64Quads(
+  text: string,
+  start: number,
+  end: number,
+  out: Uint8Array,
+  offset: number
+): boolean {
+  if (asciiEncoder === undefined) {
+    asciiEncoder = platformTextEncoder() ? new TextEncoder() : null;
+  }
+  if (asciiEncoder) {
+    const codes = asciiEncoder.encode(
+      start === 0 && end === text.length ? text : text.slice(start, end)
+    );
+    // A character past U+007F takes more than one byte: the text is not Base64.
+    return codes.length === end - start && decodeCodeQuads(codes, out, offset);
+  }
+  return decodeCharQuads(text, start, end, out, offset);
+}
+
+/** The quads of ASCII codes, two characters per look-up. */
+function decodeCodeQuads(codes: Uint8Array, out: Uint8Array, offset: number): boolean {
+  const pairs = pairTable();
+  let o = offset;
+  for (let i = 0; i < codes.length; i += 4) {
+    const n =
+      ((pairs[((codes[i] as number) << 8) | (codes[i + 1] as number)] as number) << 12) |
+      (pairs[((codes[i + 2] as number) << 8) | (codes[i + 3] as number)] as number);
+    if (n < 0) {
+      return false;
+    }
+    out[o] = n >>> 16;
+    out[o + 1] = (n >>> 8) & 255;
+    out[o + 2] = n & 255;
+    o += 3;
+  }
+  return true;
+}
+
+/** The quads read from the text one character at a time, for engines without a TextEncoder. */
+function decodeCharQuads(
   text: string,
   start: number,
   end: number,

@@ -142,10 +142,10 @@ function* decodeLayout(cipher: Cipher, stored: string): Steps<Uint8Array> {
   }
   const layout = new Uint8Array(length);
   for (let start = 0; start < stored.length; start += SLICE_CHARS) {
-    const bytes = cipher.fromBase64(stored.slice(start, start + SLICE_CHARS));
+    const bytes = decodeSlice(cipher, stored.slice(start, start + SLICE_CHARS));
     const at = (start / 4) * 3;
     const expected = Math.min(SLICE_BYTES, length - at);
-    if (bytes.length !== expected) {
+    if (bytes === undefined || bytes.length !== expected) {
       // Line breaks (OpenSSL's wrapped form) or padding inside: read it whole and strictly.
       return cipher.fromBase64(stored);
     }
@@ -155,6 +155,18 @@ function* decodeLayout(cipher: Cipher, stored: string): Steps<Uint8Array> {
     }
   }
   return layout;
+}
+
+/**
+ * One slice's bytes, or undefined when it is not whole groups of plain Base64: a slice of a wrapped
+ * text may end inside a 4-character group, which only the whole text can say is well formed.
+ */
+function decodeSlice(cipher: Cipher, slice: string): Uint8Array | undefined {
+  try {
+    return cipher.fromBase64(slice);
+  } catch {
+    return undefined;
+  }
 }
 
 function* decryptSteps(cipher: Cipher, passphrase: string, stored: string): Steps<string> {
