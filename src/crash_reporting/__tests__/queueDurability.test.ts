@@ -111,6 +111,19 @@ describe('a drain that can try no upload leaves the queue alone', () => {
   });
 });
 
+describe('a drain over a queue that never held a log', () => {
+  it('uploads nothing and leaves the queue empty', async () => {
+    const device = countingDevice();
+    const send = jest.fn(async () => 'taken');
+    await drainCrashLogs(
+      () => ({ isConnected: true, deviceInfo: { appId: 'app-1' } }),
+      sourcesOn(device.store, send)
+    );
+    expect(send).not.toHaveBeenCalled();
+    expect((await device.afterKill()) ?? []).toEqual([]);
+  });
+});
+
 describe('the crash log queue is capped', () => {
   let logs: ReturnType<typeof captureLogLines>;
   beforeEach(() => {

@@ -34,6 +34,12 @@ describe('the logged body of an error answer', () => {
     ['the credential echoed', 'BEARER tok-9', 'upstream saw tok-9', 'upstream saw [redacted]'],
     ['a scheme without a credential', 'BEARER ', 'upstream failed', 'upstream failed'],
     ['a credential without a scheme', 'tok-9', 'upstream saw tok-9', 'upstream saw [redacted]'],
+    [
+      'a space after the credential',
+      'BEARER tok-9 ',
+      'upstream saw tok-9.',
+      'upstream saw [redacted].',
+    ],
     ['no Authorization header', undefined, 'upstream failed', 'upstream failed'],
   ])(
     'with %s is logged as the service sent it, the credential hidden',
