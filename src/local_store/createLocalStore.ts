@@ -14,14 +14,9 @@ import type { KeyValueStore, SecretStore } from './ports';
 import { createResetGate, StoreResetError } from './resetGate';
 import { createSecretKeeper } from './secretKeeper';
 import { answerSetsOf, isLeadRecord, leadRecordOf } from './leadRecord';
+import { createLeadFrames, frameOf } from './leadFrames';
 import { LAYOUT_KEY, withStoreLayout } from './layoutVersion';
-import type {
-  AnswerSetToDelete,
-  LocalStore,
-  ResetGuard,
-  SendQueue,
-  StoredDataLoss,
-} from './types';
+import type { AnswerSetToDelete, LocalStore, ResetGuard, SendQueue, StoredDataLoss } from './types';
 import { UnreadableStoredItemError } from './unreadableItems';
 import { createWriteTracker } from './writeTracker';
 
@@ -102,6 +97,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
   // the older ones (see ResetGate).
   const gate = createResetGate();
   const tracker = createWriteTracker();
+  const leadFrames = createLeadFrames();
 
   /**
    * The decrypted text of an item; shared by concurrent reads, being immutable. A read for a store
@@ -251,7 +247,9 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
 
   function writeItem(item: Item, value: unknown, epoch: number): Promise<void> {
     const text = jsonOf(item, value);
-    return changeItem(item, epoch, (secret) => storage.write(secret, item.key, text));
+    return changeItem(item, epoch, async (secret) => {
+      await storage.write(secret, item.key, text);
+    });
   }
 
   /**
@@ -263,7 +261,9 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     if (typeof text !== 'string') {
       throw new QuestionsError(`Cannot store an absent value as ${item.kind}`);
     }
-    return changeItem(item, epoch, (secret) => storage.write(secret, item.key, text));
+    return changeItem(item, epoch, async (secret) => {
+      await storage.write(secret, item.key, text);
+    });
   }
 
   /**
@@ -528,25 +528,32 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
 
       // A lead saved in one record keeps its deletions there; one stored as a list keeps the
       // older two-item layout.
+      // The frame of what this store last wrote there spares decrypting a big current value.
       saveAnswersForId(localId, answerSets) {
         const own = Items.answerSets(localId);
         return changeItem(own, epochOf(), async (secret) => {
-          const current = await currentLeadValue(secret, localId);
-          const value = isLeadRecord(current) ? { ...current, answerSets } : answerSets;
-          await storage.write(secret, own.key, jsonOf(own, value));
+          const frame = leadFrames.frameFor(localId, await storage.storedHead(secret, own.key));
+          const current = frame ?? frameOf(await currentLeadValue(secret, localId));
+          const value = current === 'list' ? answerSets : { ...current, answerSets };
+          const text = jsonOf(own, value);
+          leadFrames.forget(localId);
+          leadFrames.wrote(localId, value, await storage.write(secret, own.key, text));
         });
       },
 
-      saveLeadRecord: (localId, record) =>
-        writeItem(
-          Items.answerSets(localId),
-          {
-            answerSets: record.answerSets,
-            answerSetsToDelete: record.answerSetsToDelete,
-            ...(record.saveId === undefined ? {} : { saveId: record.saveId }),
-          },
-          epochOf()
-        ),
+      saveLeadRecord(localId, record) {
+        const own = Items.answerSets(localId);
+        const value = {
+          answerSets: record.answerSets,
+          answerSetsToDelete: record.answerSetsToDelete,
+          ...(record.saveId === undefined ? {} : { saveId: record.saveId }),
+        };
+        const text = jsonOf(own, value);
+        return changeItem(own, epochOf(), async (secret) => {
+          leadFrames.forget(localId);
+          leadFrames.wrote(localId, value, await storage.write(secret, own.key, text));
+        });
+      },
 
       async getLeadRecord(localId) {
         const value = await read<unknown>(Items.answerSets(localId));
@@ -654,8 +661,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
 
       getDraftForId: (localId) => read(Items.draft(localId)),
 
-      saveDraftForId: (localId, draft) =>
-        writeItemInSlices(Items.draft(localId), draft, epochOf()),
+      saveDraftForId: (localId, draft) => writeItemInSlices(Items.draft(localId), draft, epochOf()),
 
       removeDraftForId: (localId) => removeItem(Items.draft(localId), epochOf()),
 
@@ -740,6 +746,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         reads.forgetAll();
         bulkLists.forget();
         unreadableListsSaid.clear();
+        leadFrames.forgetAll();
         await gate.reset(async () => {
           await keyValue.clear();
           await secrets.reset();
