@@ -16,7 +16,14 @@ import { createSecretKeeper } from './secretKeeper';
 import { answerSetsOf, isLeadRecord, leadRecordOf } from './leadRecord';
 import { createLeadFrames, frameOf } from './leadFrames';
 import { LAYOUT_KEY, withStoreLayout } from './layoutVersion';
-import type { AnswerSetToDelete, LocalStore, ResetGuard, SendQueue, StoredDataLoss } from './types';
+import type {
+  AnswerSetToDelete,
+  LocalStore,
+  ResetGuard,
+  SendQueue,
+  StoredAnswerSet,
+  StoredDataLoss,
+} from './types';
 import { UnreadableStoredItemError } from './unreadableItems';
 import { createWriteTracker } from './writeTracker';
 
@@ -138,7 +145,11 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     try {
       const { text, single } = await storage.readEntry(secret, item.key);
       const value = await jsThread.run(() => parseQuietly(text));
-      return { value, ...(single === undefined ? {} : { single }) };
+      return {
+        value,
+        ...(text === undefined ? {} : { json: text }),
+        ...(single === undefined ? {} : { single }),
+      };
     } catch (failure) {
       return quietFailure(failure);
     }
@@ -288,7 +299,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         reads.forget(item.key);
         try {
           await (text === undefined
-            ? storage.writeStored(secret, item.key, stored as string)
+            ? storage.writeStoredIntoEmpty(secret, item.key, stored as string)
             : storage.write(secret, item.key, text));
         } finally {
           ended();
@@ -467,6 +478,34 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
       return value;
     }
 
+    /** The lead's answer sets, with the JSON text of those that come from a downloaded share. */
+    async function lookupAnswers(
+      localId: string,
+      eventId?: string,
+      exhibitorId?: string
+    ): Promise<{ sets: StoredAnswerSet[] | undefined; json?: string }> {
+      const epoch = epochOf();
+      const own = Items.answerSets(localId);
+      const stored = answerSetsOf<StoredAnswerSet>(await read<unknown>(own));
+      if (stored !== undefined) {
+        return { sets: stored };
+      }
+      if (!eventId || !exhibitorId) {
+        return { sets: undefined };
+      }
+      const found = await bulkLists.lookup(eventId, exhibitorId, localId, epoch);
+      if (found === undefined || found.sets.length === 0) {
+        return { sets: undefined };
+      }
+      // The share's stored text holds exactly these sets: a copy of it costs no encryption.
+      if (await writeItemIfEmpty(own, found.sets, epoch, found.single)) {
+        return { sets: found.sets, ...(found.json === undefined ? {} : { json: found.json }) };
+      }
+      // The lead's answers were saved meanwhile: those are newer than the download and are
+      // never overwritten by it.
+      return { sets: answerSetsOf<StoredAnswerSet>(await read<unknown>(own)) ?? found.sets };
+    }
+
     const store: LocalStore = {
       getSurvey: (eventId, exhibitorId) => read(Items.survey(eventId, exhibitorId)),
 
@@ -484,27 +523,10 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
       },
 
       async getAnswersForId<T>(localId: string, eventId?: string, exhibitorId?: string) {
-        const epoch = epochOf();
-        const own = Items.answerSets(localId);
-        const stored = answerSetsOf<T>(await read<unknown>(own));
-        if (stored !== undefined) {
-          return stored;
-        }
-        if (!eventId || !exhibitorId) {
-          return undefined;
-        }
-        const found = await bulkLists.lookup(eventId, exhibitorId, localId, epoch);
-        if (found === undefined || found.sets.length === 0) {
-          return undefined;
-        }
-        // The share's stored text holds exactly these sets: a copy of it costs no encryption.
-        if (await writeItemIfEmpty(own, found.sets, epoch, found.single)) {
-          return found.sets as T[];
-        }
-        // The lead's answers were saved meanwhile: those are newer than the download and are
-        // never overwritten by it.
-        return answerSetsOf<T>(await read<unknown>(own)) ?? (found.sets as T[]);
+        return (await lookupAnswers(localId, eventId, exhibitorId)).sets as T[] | undefined;
       },
+
+      lookupAnswersForId: lookupAnswers,
 
       async hasAnswersForId(localId: string, eventId?: string, exhibitorId?: string) {
         const epoch = epochOf();

@@ -129,6 +129,8 @@ export interface ItemStorage {
   ): Promise<Array<string | undefined | UnreadableItemError>>;
   /** Stores a text `readEntry` gave as `single` under another item, replacing what was there. */
   writeStored(secret: string, logicalKey: string, storedText: string): Promise<void>;
+  /** `writeStored` into an item that holds nothing (checked in its turn): no pieces to remove. */
+  writeStoredIntoEmpty(secret: string, logicalKey: string, storedText: string): Promise<void>;
   /** Physical names of the pieces the item's value is kept in now (none for a one-item value). */
   pieceNamesOf(secret: string, logicalKey: string): Promise<string[]>;
   /** Removes items by physical name, in one storage call. */
@@ -372,6 +374,14 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     await dropPieces(stale);
   }
 
+  async function writeStoredIntoEmpty(
+    secret: string,
+    logicalKey: string,
+    storedText: string
+  ): Promise<void> {
+    await keyValue.setItem(await nameOf(secret, logicalKey), storedText);
+  }
+
   async function removeNames(names: string[]): Promise<void> {
     if (names.length > 0) {
       await keyValue.removeMany(names);
@@ -415,6 +425,7 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     write,
     storedHead,
     writeStored,
+    writeStoredIntoEmpty,
     remove,
     writeFresh,
     removeSingles,

@@ -64,6 +64,16 @@ export interface LocalStore {
     exhibitorId?: string
   ): Promise<T[] | undefined>;
   /**
+   * `getAnswersForId`, also giving `json`, the JSON text the sets were parsed from, when they
+   * came from a downloaded list's share (the text JSON.stringify makes of them), so a caller
+   * that sends them on as text need not make it again.
+   */
+  lookupAnswersForId?(
+    localId: string,
+    eventId?: string,
+    exhibitorId?: string
+  ): Promise<{ sets: StoredAnswerSet[] | undefined; json?: string }>;
+  /**
    * Whether `getAnswersForId` would give a value (an empty list included), with the same
    * write-back, without decrypting a downloaded lead's answers to find out.
    */

@@ -1,7 +1,8 @@
 import type { AnswerSetToDelete, StoredAnswerSet } from '../../local_store';
-import { buildRespondent, jsThread } from '../../shared';
+import { jsThread } from '../../shared';
 import type { HostCallPayload } from '../RPCTypes';
 import { defaultHostSources, type HostSources } from '../hostSources';
+import { respondentText } from './respondentText';
 import { optionalId, requireLeadIdList, requirePayload } from './payloadFields';
 
 /** One lead's answers as the host sends them on: the respondent record as JSON text. */
@@ -13,19 +14,29 @@ export interface LeadRespondent {
 /** The respondent record of one lead, or nothing when it has nothing to send. */
 function respondentOf(
   localId: string,
-  stored: readonly StoredAnswerSet[] | undefined,
+  stored: LeadAnswers,
   toDelete: readonly AnswerSetToDelete[] | undefined
 ): LeadRespondent | undefined {
-  const respondent = buildRespondent(localId, stored, toDelete);
-  const { answerSets, consentAnswerSets, answerSetsToDelete } = respondent.entity;
-  if (
-    answerSets.length === 0 &&
-    consentAnswerSets.length === 0 &&
-    answerSetsToDelete.length === 0
-  ) {
-    return undefined;
-  }
-  return { localId, vqsRespondent: JSON.stringify(respondent) };
+  const { text, empty } = respondentText(localId, stored.sets, toDelete, stored.json);
+  return empty ? undefined : { localId, vqsRespondent: text };
+}
+
+/** A lead's answer sets, and the JSON text they were read from when the store has it. */
+interface LeadAnswers {
+  sets: StoredAnswerSet[] | undefined;
+  json?: string;
+}
+
+function lookUp(
+  sources: HostSources,
+  localId: string,
+  eventId: string | undefined,
+  exhibitorId: string | undefined
+): Promise<LeadAnswers> {
+  const { localStore } = sources;
+  return localStore.lookupAnswersForId
+    ? localStore.lookupAnswersForId(localId, eventId, exhibitorId)
+    : localStore.getAnswersForId(localId, eventId, exhibitorId).then((sets) => ({ sets }));
 }
 
 /**
@@ -43,11 +54,11 @@ export async function answerSetsForIds(
 
   // Started a lead at a time, as steps of the shared JS thread: starting thousands at once is
   // itself a long task. They still run side by side, and with the reads of the deletions.
-  const lookups: Array<Promise<unknown>> = [];
+  const lookups: Array<Promise<LeadAnswers>> = [];
   const deletionReads: Array<Promise<AnswerSetToDelete[] | undefined>> = [];
   for (const localId of localIds) {
     await jsThread.run(() => {
-      const lookup = sources.localStore.getAnswersForId(localId, eventId, exhibitorId);
+      const lookup = lookUp(sources, localId, eventId, exhibitorId);
       // Awaited only after the deletions; until then a failed one must not count as unhandled.
       lookup.catch(() => undefined);
       lookups.push(lookup);
@@ -57,13 +68,13 @@ export async function answerSetsForIds(
     });
   }
   const deletions = await Promise.all(deletionReads);
-  const stored = (await Promise.all(lookups)) as Array<StoredAnswerSet[] | undefined>;
+  const stored = await Promise.all(lookups);
 
   // A record per lead, each its own step: thousands of leads never hold the JS thread at once.
   const answers: LeadRespondent[] = [];
   for (const [index, localId] of localIds.entries()) {
     const respondent = await jsThread.run(() =>
-      respondentOf(localId, stored[index], deletions[index])
+      respondentOf(localId, stored[index] as LeadAnswers, deletions[index])
     );
     if (respondent) {
       answers.push(respondent);
