@@ -137,6 +137,18 @@ export async function getAnswersForId<T extends StoredAnswerSet = StoredAnswerSe
   return current().getAnswersForId<T>(localId, eventId, exhibitorId);
 }
 
+/** `getAnswersForId`, with the JSON text of sets found in a downloaded share (`LocalStore`). */
+export async function lookupAnswersForId(
+  localId: string,
+  eventId?: string,
+  exhibitorId?: string
+): Promise<{ sets: StoredAnswerSet[] | undefined; json?: string }> {
+  const store = current();
+  return store.lookupAnswersForId
+    ? store.lookupAnswersForId(localId, eventId, exhibitorId)
+    : { sets: await store.getAnswersForId(localId, eventId, exhibitorId) };
+}
+
 /** Whether the lead has answer sets on the device, as `getAnswersForId` would find them. */
 export async function hasAnswersForId(
   localId: string,
