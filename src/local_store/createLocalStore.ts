@@ -18,6 +18,7 @@ import { createLeadFrames, frameOf } from './leadFrames';
 import { LAYOUT_KEY, withStoreLayout } from './layoutVersion';
 import type {
   AnswerSetToDelete,
+  LeadLookup,
   LocalStore,
   ResetGuard,
   SendQueue,
@@ -483,10 +484,14 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
       localId: string,
       eventId?: string,
       exhibitorId?: string
-    ): Promise<{ sets: StoredAnswerSet[] | undefined; json?: string }> {
+    ): Promise<LeadLookup> {
       const epoch = epochOf();
       const own = Items.answerSets(localId);
-      const stored = answerSetsOf<StoredAnswerSet>(await read<unknown>(own));
+      const value = await read<unknown>(own);
+      const stored = answerSetsOf<StoredAnswerSet>(value);
+      if (isLeadRecord(value)) {
+        return { sets: stored, deletions: leadRecordOf(value, undefined)?.answerSetsToDelete };
+      }
       if (stored !== undefined) {
         return { sets: stored };
       }
@@ -502,8 +507,35 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         return { sets: found.sets, ...(found.json === undefined ? {} : { json: found.json }) };
       }
       // The lead's answers were saved meanwhile: those are newer than the download and are
-      // never overwritten by it.
+      // never overwritten by it. (Their deletions are read as of the moment the lead was asked.)
       return { sets: answerSetsOf<StoredAnswerSet>(await read<unknown>(own)) ?? found.sets };
+    }
+
+    /** The earlier layout's deletions items of several leads, as `read` gives each of them. */
+    async function olderDeletions(
+      localIds: readonly string[]
+    ): Promise<Array<AnswerSetToDelete[] | undefined>> {
+      const epoch = epochOf();
+      const items = localIds.map((localId) => Items.answerSetsToDelete(localId));
+      await gate.idle();
+      if (epoch !== gate.epoch()) {
+        throw new StoreResetError();
+      }
+      const secret = await secrets.get();
+      const texts = await storage.readMany(
+        secret,
+        items.map((item) => item.key)
+      );
+      if (epoch !== gate.epoch()) {
+        throw new StoreResetError();
+      }
+      return items.map((item, index) => {
+        const text = texts[index];
+        if (text instanceof UnreadableItemError) {
+          return unreadable(item, text) as undefined;
+        }
+        return decodeJson<AnswerSetToDelete[]>(item, text === '' ? undefined : text);
+      });
     }
 
     const store: LocalStore = {
@@ -527,6 +559,8 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
       },
 
       lookupAnswersForId: lookupAnswers,
+
+      getOlderAnswersSetsToDeleteForIds: olderDeletions,
 
       async hasAnswersForId(localId: string, eventId?: string, exhibitorId?: string) {
         const epoch = epochOf();

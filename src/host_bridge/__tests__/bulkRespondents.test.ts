@@ -60,11 +60,23 @@ describe('AnswerSetsForIds of leads found in the downloaded list', () => {
     await localStore.saveAnswersSetsToDeleteForId(ids[1] as string, [
       { id: 'gone', answerSets: [] } as never,
     ]);
+    // A lead saved as one record keeps its deletions there.
+    const saved = { answerSets: [set('rec', 1)], answerSetsToDelete: [{ id: 'rec-gone' }] };
+    await localStore.saveLeadRecord('rec', saved);
+    ids.push('rec');
     const record = await completed(RPCTypes.ANSWER_SETS_FOR_IDS, { ...pair, localIds: ids });
     const answers = record.answers as Array<{ localId: string; vqsRespondent: string }>;
     const expected = ids.flatMap((localId) => {
-      const own = list.filter((entry) => (entry.tags as string[]).includes(`localId:${localId}`));
-      const toDelete = localId === ids[1] ? [{ id: 'gone', answerSets: [] }] : [];
+      const own =
+        localId === 'rec'
+          ? saved.answerSets
+          : list.filter((entry) => (entry.tags as string[]).includes(`localId:${localId}`));
+      const toDelete =
+        localId === 'rec'
+          ? saved.answerSetsToDelete
+          : localId === ids[1]
+            ? [{ id: 'gone', answerSets: [] }]
+            : [];
       const built = buildRespondent(localId, own, toDelete);
       const { answerSets, consentAnswerSets, answerSetsToDelete } = built.entity;
       const nothing = [answerSets, consentAnswerSets, answerSetsToDelete].every((l) => !l.length);
