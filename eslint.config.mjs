@@ -14,6 +14,8 @@ export default tseslint.config(
       'dev/playground/dist/',
       'test-artifacts/',
       '.ci-out/',
+      '.stryker-tmp/',
+      'reports/',
     ],
   },
   js.configs.recommended,

@@ -40,8 +40,10 @@ const base = {
     // A host app's test, run inside the consumer check's app against the packed module.
     '/dev/ci/host-app/',
     '<rootDir>/.ci-out/',
+    '<rootDir>/.stryker-tmp/',
   ],
-  modulePathIgnorePatterns: ['<rootDir>/lib/', '<rootDir>/.ci-out/'],
+  // Mutation testing copies the project into .stryker-tmp/ while it runs.
+  modulePathIgnorePatterns: ['<rootDir>/lib/', '<rootDir>/.ci-out/', '<rootDir>/.stryker-tmp/'],
 };
 
 // The paths that must work with the phone's globals only: one lead's road through the host calls

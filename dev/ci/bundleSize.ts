@@ -1,9 +1,12 @@
 // What a package adds to a release bundle: the UTF-8 bytes of the minified bundle that its source
 // map traces to each npm package, in a bundle with the module and one without it.
 //   node --import tsx dev/ci/bundleSize.ts <with.bundle> <without.bundle> <budget bytes>
-// Each bundle's source map is expected next to it as <bundle>.map. Prints one line per package
-// that grew, then the total; fails when the total added is over the budget.
-import { readFileSync } from 'node:fs';
+// Each bundle's source map is expected next to it as <bundle>.map. A bundled file that has a map
+// of its own (the module's lib/android/index.js, which holds the libraries it joins in) is traced
+// on through it, so each joined-in library is counted as its own package. Prints one line per
+// package that grew, then the total; fails when the total added is over the budget.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const digitOf = new Map([...BASE64].map((char, index) => [char, index] as const));
@@ -44,14 +47,78 @@ export interface FlatSourceMap {
   sections?: unknown;
 }
 
-/** Bytes per package of a bundle text and its flat source map (Metro writes flat maps). */
-export function bytesPerPackage(bundle: string, map: FlatSourceMap): Map<string, number> {
+/** A flat map's segments per generated line: [column, source index or -1], columns rising. */
+type DecodedLines = Array<Array<[number, number]>>;
+
+function decodeLines(map: FlatSourceMap): DecodedLines {
+  let sourceIndex = 0;
+  return map.mappings.split(';').map((line) => {
+    let column = 0;
+    const segments: Array<[number, number]> = [];
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const [columnDelta = 0, sourceDelta] = decodeSegment(segment);
+      column += columnDelta;
+      if (sourceDelta !== undefined) sourceIndex += sourceDelta;
+      segments.push([column, sourceDelta === undefined ? -1 : sourceIndex]);
+    }
+    return segments;
+  });
+}
+
+/** The package a file's own map gives to one of its positions, or undefined where it gives none. */
+function innerOwner(
+  lines: DecodedLines,
+  owners: string[],
+  line: number,
+  column: number
+): string | undefined {
+  const segments = lines[line] ?? [];
+  let low = 0;
+  let high = segments.length - 1;
+  let found: [number, number] | undefined;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const segment = segments[middle] as [number, number];
+    if (segment[0] <= column) {
+      found = segment;
+      low = middle + 1;
+    } else {
+      high = middle - 1;
+    }
+  }
+  return found && found[1] >= 0 ? owners[found[1]] : undefined;
+}
+
+/** The map of a bundled file, when the file has one of its own next to it. */
+export type InnerMapOf = (source: string) => FlatSourceMap | undefined;
+
+/**
+ * Bytes per package of a bundle text and its flat source map (Metro writes flat maps). Sources
+ * that `innerMapOf` gives a map for are traced on through it: their sources' paths are taken
+ * from the bundled file's folder.
+ */
+export function bytesPerPackage(
+  bundle: string,
+  map: FlatSourceMap,
+  innerMapOf: InnerMapOf = () => undefined
+): Map<string, number> {
   const totals = new Map<string, number>();
   const add = (name: string, bytes: number) => totals.set(name, (totals.get(name) ?? 0) + bytes);
   const owners = map.sources.map((source) => packageOf(source ?? ''));
+  const inner = map.sources.map((source) => {
+    const innerMap = source ? innerMapOf(source) : undefined;
+    if (!innerMap) return undefined;
+    const innerOwners = innerMap.sources.map((innerSource) =>
+      innerSource ? packageOf(join(dirname(source as string), innerSource)) : '(no source)'
+    );
+    return { lines: decodeLines(innerMap), owners: innerOwners };
+  });
   const lines = bundle.split('\n');
   const mappingLines = map.mappings.split(';');
   let sourceIndex = 0;
+  let originalLine = 0;
+  let originalColumn = 0;
   for (let row = 0; row < lines.length; row += 1) {
     const line = lines[row] ?? '';
     let column = 0;
@@ -59,7 +126,8 @@ export function bytesPerPackage(bundle: string, map: FlatSourceMap): Map<string,
     let start = 0;
     for (const segment of (mappingLines[row] ?? '').split(',')) {
       if (segment === '') continue;
-      const [columnDelta = 0, sourceDelta] = decodeSegment(segment);
+      const [columnDelta = 0, sourceDelta, lineDelta = 0, originalColumnDelta = 0] =
+        decodeSegment(segment);
       column += columnDelta;
       add(owner, Buffer.byteLength(line.slice(start, column)));
       start = column;
@@ -67,7 +135,13 @@ export function bytesPerPackage(bundle: string, map: FlatSourceMap): Map<string,
         owner = '(no source)';
       } else {
         sourceIndex += sourceDelta;
+        originalLine += lineDelta;
+        originalColumn += originalColumnDelta;
         owner = owners[sourceIndex] ?? '(no source)';
+        const traced = inner[sourceIndex];
+        if (traced) {
+          owner = innerOwner(traced.lines, traced.owners, originalLine, originalColumn) ?? owner;
+        }
       }
     }
     // The line feed counts with the line's last piece.
@@ -76,11 +150,20 @@ export function bytesPerPackage(bundle: string, map: FlatSourceMap): Map<string,
   return totals;
 }
 
+/** A bundled file's own map, read from <file>.map; only files of npm packages have one read. */
+function mapNextTo(source: string): FlatSourceMap | undefined {
+  if (!source.includes('node_modules/') || !source.endsWith('.js')) return undefined;
+  const path = `${source}.map`;
+  if (!existsSync(path)) return undefined;
+  const map = JSON.parse(readFileSync(path, 'utf8')) as FlatSourceMap;
+  return map.sections ? undefined : map;
+}
+
 function measure(bundlePath: string) {
   const bundle = readFileSync(bundlePath, 'utf8');
   const map = JSON.parse(readFileSync(`${bundlePath}.map`, 'utf8')) as FlatSourceMap;
   if (map.sections) throw new Error(`${bundlePath}.map is an indexed map; expected a flat one`);
-  return { bytes: Buffer.byteLength(bundle), perPackage: bytesPerPackage(bundle, map) };
+  return { bytes: Buffer.byteLength(bundle), perPackage: bytesPerPackage(bundle, map, mapNextTo) };
 }
 
 // KB as the budget counts them: 1,000 bytes.

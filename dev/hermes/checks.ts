@@ -4,7 +4,14 @@
 // answers being edited (a record over a shared map) and the check of later chapters.
 import { parser } from '../../src/host_bridge/badgeParser';
 import { createNobleCipher } from '../../src/local_store/cipher/nobleCipher';
-import { decryptText, encryptText } from '../../src/local_store/cipher/opensslEnvelope';
+import {
+  decryptText,
+  decryptTextInSlices,
+  encryptText,
+  encryptTextInSlices,
+  SLICE_BYTES,
+} from '../../src/local_store/cipher/opensslEnvelope';
+import { aesBetweenTurns } from '../../src/local_store/__fixtures__/aesBetweenTurns';
 import { utf8Decode } from '../../src/local_store/cipher/utf8';
 import { createLocalStore } from '../../src/local_store/createLocalStore';
 import { createMemoryKeyValueStore, createMemorySecretStore } from '../../src/local_store/memory';
@@ -251,6 +258,16 @@ check(
     }
   }
 );
+
+check('cipher: a long value gives the event loop a turn after each slice of AES', async () => {
+  const paced = aesBetweenTurns(createNobleCipher());
+  const text = 'Antwort 東京 🎪 '.repeat(20_000);
+  const stored = await encryptTextInSlices(paced.cipher, 'pass', text, paced.pacing);
+  same(await decryptTextInSlices(paced.cipher, 'pass', stored, paced.pacing), text, 'long text');
+  if (paced.mostBytes() === 0 || paced.mostBytes() > SLICE_BYTES) {
+    throw new Error(`${paced.mostBytes()} bytes of AES between two turns of the event loop`);
+  }
+});
 
 async function main(): Promise<void> {
   let passed = 0;

@@ -8,8 +8,14 @@
 // preset cannot parse. The source map names the files of src/, which the package ships, rather
 // than holding a second copy of them; TANDREL_QUESTIONS_EMBED_SOURCES=1 embeds them for a host
 // that asks. The built-in sample survey is left out: the package always reads live surveys.
+// Some dependencies are joined into the file too (`joinedIn`), only the parts the module calls:
+// Metro bundles whole every module a require() names, and their entry files hold far more than
+// the module uses (every AES mode for one, three legacy hashes for MD5, every UUID version for v1
+// and v4, Immer and Reselect for a configureStore given its own middleware, all of tslib's helpers
+// for the few the message formatter uses). The map embeds the text of their files, which the
+// package does not ship.
 //   node --import tsx dev/packaging/bundleModule.ts   (npm pack runs it)
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { build, type Plugin } from 'esbuild';
 
@@ -20,10 +26,24 @@ const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
   dependencies: Record<string, string>;
   peerDependencies: Record<string, string>;
 };
-// A package and anything under it ("react/jsx-runtime", "@noble/hashes/legacy.js").
-const external = [...Object.keys(pkg.dependencies), ...Object.keys(pkg.peerDependencies)].flatMap(
-  (name) => [name, `${name}/*`]
-);
+/**
+ * Dependencies joined into the file, tree-shaken, instead of left to the host: libraries that keep
+ * no state a host could share with the module, whose entry files are mostly code the module never
+ * calls. They stay dependencies, for the shipped src/ that the `source` condition names, and the
+ * type declarations.
+ */
+export const joinedIn: readonly string[] = [
+  '@noble/ciphers',
+  '@noble/hashes',
+  '@reduxjs/toolkit',
+  'intl-messageformat',
+  'uuid',
+];
+
+// A package and anything under it ("react/jsx-runtime", "react-native-logs/dist/...").
+const external = [...Object.keys(pkg.dependencies), ...Object.keys(pkg.peerDependencies)]
+  .filter((name) => !joinedIn.includes(name))
+  .flatMap((name) => [name, `${name}/*`]);
 
 /** Keeps each image require() a file of the package, its path now taken from `outFile`. */
 function imagesStayFiles(outFile: string): Plugin {
@@ -70,6 +90,32 @@ export function embedsSources(env: NodeJS.ProcessEnv = process.env): boolean {
   return env.TANDREL_QUESTIONS_EMBED_SOURCES === '1';
 }
 
+interface SourceMapFile {
+  sources: string[];
+  sourcesContent?: Array<string | null>;
+}
+
+/**
+ * Embeds in the map the text of the joined-in libraries' files: the package does not ship them, so
+ * their paths, relative to the build, would name nothing in a host app.
+ */
+function embedJoinedInSources(mapFile: string): void {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMapFile;
+  const base = dirname(mapFile);
+  let embedded = false;
+  const contents = map.sources.map((source, index) => {
+    const path = join(base, source);
+    if (source.includes(':') || !relative(root, path).startsWith('node_modules/')) {
+      return map.sourcesContent?.[index] ?? null;
+    }
+    embedded = true;
+    return readFileSync(path, 'utf8');
+  });
+  if (!embedded) return;
+  map.sourcesContent = contents;
+  writeFileSync(mapFile, JSON.stringify(map));
+}
+
 /** Writes lib/android/index.js (or `outFile`) and its source map from src/index.ts. */
 export async function bundleModule(outFile = defaultOutFile): Promise<void> {
   await build({
@@ -80,8 +126,18 @@ export async function bundleModule(outFile = defaultOutFile): Promise<void> {
     platform: 'neutral',
     target: 'es2022',
     supported: { 'class-static-blocks': false },
-    resolveExtensions: ['.android.tsx', '.android.ts', '.native.tsx', '.native.ts', '.tsx', '.ts'],
-    mainFields: ['react-native', 'main'],
+    // The module's own files, then the joined-in libraries' (whose imports may leave out ".js").
+    resolveExtensions: [
+      '.android.tsx',
+      '.android.ts',
+      '.native.tsx',
+      '.native.ts',
+      '.tsx',
+      '.ts',
+      '.js',
+    ],
+    // "module": the ES module builds of the joined-in libraries, which tree-shaking can cut.
+    mainFields: ['react-native', 'module', 'main'],
     conditions: ['react-native'],
     jsx: 'automatic',
     external,
@@ -91,6 +147,7 @@ export async function bundleModule(outFile = defaultOutFile): Promise<void> {
     legalComments: 'none',
     logLevel: 'warning',
   });
+  embedJoinedInSources(`${outFile}.map`);
 }
 
 if (require.main === module) {

@@ -223,7 +223,9 @@ function decodeCharQuads(
     if ((a | b | c | d) > 255) {
       return false;
     }
-    const n = (Q0[a] as number) | (Q1[b] as number) | (Q2[c] as number) | (Q3[d] as number);
+    // `!`, not `as number`: the mutation tester prints `(x as number) | y` without its
+    // parentheses, which then parses as `x as (number | y)` and drops the later terms.
+    const n = Q0[a]! | Q1[b]! | Q2[c]! | Q3[d]!;
     if (n < 0) {
       return false;
     }
