@@ -48,6 +48,9 @@ export interface LocalStoreOptions extends LocalStoreAdapters {
   mostQueuedCrashLogs?: number;
 }
 
+/** Earlier-layout deletions items read per storage call when many leads are asked for at once. */
+const OLDER_DELETIONS_PER_READ = 16;
+
 /** JSON characters of a bulk list's share at most: one item, and a short step to decrypt. */
 const MAX_SHARE_CHARS = 64_000;
 
@@ -522,10 +525,19 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         throw new StoreResetError();
       }
       const secret = await secrets.get();
-      const texts = await storage.readMany(
-        secret,
-        items.map((item) => item.key)
-      );
+      const texts: Array<string | undefined | UnreadableItemError> = [];
+      // A few names at a time, each chunk in its turn: a name costs two digests (on Hermes,
+      // a thousand of them would hold the JS thread far too long).
+      for (let start = 0; start < items.length; start += OLDER_DELETIONS_PER_READ) {
+        const chunk = items.slice(start, start + OLDER_DELETIONS_PER_READ);
+        await jsThread.run(() => undefined);
+        texts.push(
+          ...(await storage.readMany(
+            secret,
+            chunk.map((item) => item.key)
+          ))
+        );
+      }
       if (epoch !== gate.epoch()) {
         throw new StoreResetError();
       }
