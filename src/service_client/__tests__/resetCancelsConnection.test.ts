@@ -54,7 +54,15 @@ describe('a reset while a request waits for its answer', () => {
     const call = fetchJson(new RequestBuilder({ url }).build()).catch((e: unknown) => e);
     const connection = await within(2_000, 'the request reached the server', () => connections[0]);
     cancelAllRequests();
-    await expect(call).resolves.toBeInstanceOf(RequestCancelledError);
+    const failure = await call;
+    expect(failure).toBeInstanceOf(RequestCancelledError);
+    // What a host is told: a failure of its own kind, not one that ends the module.
+    expect(failure).toMatchObject({
+      name: 'RequestCancelledError',
+      message: `The request to ${url} was cancelled`,
+      reason: 'Cancelled',
+      abort: false,
+    });
     await within(2_000, 'the connection was closed', () => (connection.closed ? true : undefined));
   });
 });
