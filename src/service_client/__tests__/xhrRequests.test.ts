@@ -110,3 +110,32 @@ describe("a request over React Native's XMLHttpRequest", () => {
     }
   );
 });
+
+describe('which client sends a request', () => {
+  it.each([
+    ['a fetch of its own, where XMLHttpRequest exists too', false, true, 'fetch'],
+    ["React Native's fetch, without XMLHttpRequest", true, false, 'fetch'],
+    ["React Native's fetch over XMLHttpRequest", true, true, 'XMLHttpRequest'],
+  ])(
+    'on a platform with %s the request goes through the right client',
+    async (_what, polyfill, hasXhr, via) => {
+      const sent = installXhr('load');
+      const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+        return new Response('{"saved":true}', { status: 200, headers: { 'X-Url': String(url) } });
+      });
+      Object.assign(fetchSpy, { polyfill: polyfill ? true : undefined });
+      if (!hasXhr) {
+        Object.defineProperty(globalThis, 'XMLHttpRequest', {
+          value: undefined,
+          configurable: true,
+        });
+      }
+      await expect(fetchJson(new RequestBuilder({ url: URL }).build())).resolves.toEqual({
+        saved: true,
+      });
+      expect([fetchSpy.mock.calls.length > 0, sent.length > 0]).toEqual(
+        via === 'fetch' ? [true, false] : [false, true]
+      );
+    }
+  );
+});
