@@ -1,39 +1,7 @@
 import * as nodeCrypto from 'node:crypto';
-import type * as Base64Codec from '../cipher/base64';
+import { base64Roads as roads, loadBase64Without as loadWithout } from '../__fixtures__/base64Roads';
 
-// The Base64 codec takes a different road on each engine: TextDecoder (V8), btoa (Hermes V1) or
-// its own table for encoding, TextEncoder or one character at a time for decoding. Each road is
-// loaded here with only its globals present and must give exactly what Node gives.
-type Codec = typeof Base64Codec;
-const roads: Array<[string, string[]]> = [
-  ['all platform codecs', []],
-  ['btoa, no TextDecoder (Hermes V1)', ['TextDecoder']],
-  ['neither TextDecoder nor btoa', ['TextDecoder', 'btoa']],
-  ['no TextEncoder either', ['TextDecoder', 'btoa', 'TextEncoder']],
-];
-
-function loadWithout(hidden: string[]): Codec {
-  const scope = globalThis as Record<string, unknown>;
-  const saved = [...hidden, 'btoa'].map((name) => [name, scope[name]] as const);
-  // Node's own btoa where the test environment gives none: the road Hermes V1 takes.
-  scope.btoa ??= (require('node:buffer') as { btoa: (text: string) => string }).btoa;
-  for (const name of hidden) delete scope[name];
-  try {
-    let codec: Codec | undefined;
-    jest.isolateModules(() => {
-      codec = require('../cipher/base64') as Codec;
-      // The platform codecs are looked up at first use: use it while the globals are hidden.
-      codec.decodeBase64(codec.encodeBase64(Uint8Array.of(1, 2, 3, 4)));
-    });
-    return codec as Codec;
-  } finally {
-    for (const [name, value] of saved) {
-      if (value === undefined) delete scope[name];
-      else scope[name] = value;
-    }
-  }
-}
-
+// Each road must give exactly what Node gives.
 describe.each(roads)('Base64 with %s', (_road, hidden) => {
   const codec = loadWithout(hidden);
 
