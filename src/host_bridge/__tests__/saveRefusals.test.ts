@@ -92,7 +92,7 @@ describe('a save that cannot run', () => {
 
   it('fails without a state store', async () => {
     const sources = { ...defaultHostSources, getStore: () => undefined };
-    await expect(persistAnswers(persist(), sources)).rejects.toThrow(
+    await expect(persistAnswers({ ...persist(), callId: 'call' }, sources)).rejects.toThrow(
       'The state store is missing, so the answers cannot be persisted'
     );
   });
