@@ -8,7 +8,8 @@ import { UnreadableStoredItemError } from './unreadableItems';
 import type { WriteTracker } from './writeTracker';
 
 /** What a quiet read found: a value (undefined: nothing stored), or why it cannot be read. */
-export type Reading = { value: unknown; single?: string } | { unreadable: unknown };
+/** `json` is the decrypted text the value was parsed from; `single` the stored text of one item. */
+export type Reading = { value: unknown; json?: string; single?: string } | { unreadable: unknown };
 
 /** What the bulk lists need of the store they live in. */
 export interface BulkListAccess {
@@ -78,6 +79,8 @@ type ListState =
 export interface Found {
   sets: StoredAnswerSet[];
   single?: string;
+  /** The JSON text of `sets`, as this store made it when it wrote the lead's share. */
+  json?: string;
 }
 
 /** The stored text of a lead's share, not decrypted, and how many answer sets it holds. */
@@ -439,7 +442,9 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
       !manifest.shares[numbers[0] as number]?.pieces
         ? only.single
         : undefined;
-    return single ? { sets, single } : { sets };
+    // A share of this store's own form holds the text JSON.stringify made of these very sets.
+    const json = readings.length === 1 && only && 'value' in only ? only.json : undefined;
+    return { sets, ...(single ? { single } : {}), ...(json === undefined ? {} : { json }) };
   }
 
   async function readShares(manifest: Manifest, epoch: number): Promise<unknown[] | 'missing'> {

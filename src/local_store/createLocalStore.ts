@@ -14,12 +14,15 @@ import type { KeyValueStore, SecretStore } from './ports';
 import { createResetGate, StoreResetError } from './resetGate';
 import { createSecretKeeper } from './secretKeeper';
 import { answerSetsOf, isLeadRecord, leadRecordOf } from './leadRecord';
+import { createLeadFrames, frameOf } from './leadFrames';
 import { LAYOUT_KEY, withStoreLayout } from './layoutVersion';
 import type {
   AnswerSetToDelete,
+  LeadLookup,
   LocalStore,
   ResetGuard,
   SendQueue,
+  StoredAnswerSet,
   StoredDataLoss,
 } from './types';
 import { UnreadableStoredItemError } from './unreadableItems';
@@ -44,6 +47,9 @@ export interface LocalStoreOptions extends LocalStoreAdapters {
   /** The most crash logs the queue keeps (MOST_QUEUED_CRASH_LOGS unless given). */
   mostQueuedCrashLogs?: number;
 }
+
+/** Earlier-layout deletions items read per storage call when many leads are asked for at once. */
+const OLDER_DELETIONS_PER_READ = 16;
 
 /** JSON characters of a bulk list's share at most: one item, and a short step to decrypt. */
 const MAX_SHARE_CHARS = 64_000;
@@ -102,6 +108,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
   // the older ones (see ResetGate).
   const gate = createResetGate();
   const tracker = createWriteTracker();
+  const leadFrames = createLeadFrames();
 
   /**
    * The decrypted text of an item; shared by concurrent reads, being immutable. A read for a store
@@ -142,7 +149,11 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     try {
       const { text, single } = await storage.readEntry(secret, item.key);
       const value = await jsThread.run(() => parseQuietly(text));
-      return { value, ...(single === undefined ? {} : { single }) };
+      return {
+        value,
+        ...(text === undefined ? {} : { json: text }),
+        ...(single === undefined ? {} : { single }),
+      };
     } catch (failure) {
       return quietFailure(failure);
     }
@@ -251,7 +262,9 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
 
   function writeItem(item: Item, value: unknown, epoch: number): Promise<void> {
     const text = jsonOf(item, value);
-    return changeItem(item, epoch, (secret) => storage.write(secret, item.key, text));
+    return changeItem(item, epoch, async (secret) => {
+      await storage.write(secret, item.key, text);
+    });
   }
 
   /**
@@ -263,7 +276,9 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     if (typeof text !== 'string') {
       throw new QuestionsError(`Cannot store an absent value as ${item.kind}`);
     }
-    return changeItem(item, epoch, (secret) => storage.write(secret, item.key, text));
+    return changeItem(item, epoch, async (secret) => {
+      await storage.write(secret, item.key, text);
+    });
   }
 
   /**
@@ -288,7 +303,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         reads.forget(item.key);
         try {
           await (text === undefined
-            ? storage.writeStored(secret, item.key, stored as string)
+            ? storage.writeStoredIntoEmpty(secret, item.key, stored as string)
             : storage.write(secret, item.key, text));
         } finally {
           ended();
@@ -467,6 +482,74 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
       return value;
     }
 
+    /** The lead's answer sets, with the JSON text of those that come from a downloaded share. */
+    async function lookupAnswers(
+      localId: string,
+      eventId?: string,
+      exhibitorId?: string
+    ): Promise<LeadLookup> {
+      const epoch = epochOf();
+      const own = Items.answerSets(localId);
+      const value = await read<unknown>(own);
+      const stored = answerSetsOf<StoredAnswerSet>(value);
+      if (isLeadRecord(value)) {
+        return { sets: stored, deletions: leadRecordOf(value, undefined)?.answerSetsToDelete };
+      }
+      if (stored !== undefined) {
+        return { sets: stored };
+      }
+      if (!eventId || !exhibitorId) {
+        return { sets: undefined };
+      }
+      const found = await bulkLists.lookup(eventId, exhibitorId, localId, epoch);
+      if (found === undefined || found.sets.length === 0) {
+        return { sets: undefined };
+      }
+      // The share's stored text holds exactly these sets: a copy of it costs no encryption.
+      if (await writeItemIfEmpty(own, found.sets, epoch, found.single)) {
+        return { sets: found.sets, ...(found.json === undefined ? {} : { json: found.json }) };
+      }
+      // The lead's answers were saved meanwhile: those are newer than the download and are
+      // never overwritten by it. (Their deletions are read as of the moment the lead was asked.)
+      return { sets: answerSetsOf<StoredAnswerSet>(await read<unknown>(own)) ?? found.sets };
+    }
+
+    /** The earlier layout's deletions items of several leads, as `read` gives each of them. */
+    async function olderDeletions(
+      localIds: readonly string[]
+    ): Promise<Array<AnswerSetToDelete[] | undefined>> {
+      const epoch = epochOf();
+      const items = localIds.map((localId) => Items.answerSetsToDelete(localId));
+      await gate.idle();
+      if (epoch !== gate.epoch()) {
+        throw new StoreResetError();
+      }
+      const secret = await secrets.get();
+      const texts: Array<string | undefined | UnreadableItemError> = [];
+      // A few names at a time, each chunk in its turn: a name costs two digests (on Hermes,
+      // a thousand of them would hold the JS thread far too long).
+      for (let start = 0; start < items.length; start += OLDER_DELETIONS_PER_READ) {
+        const chunk = items.slice(start, start + OLDER_DELETIONS_PER_READ);
+        await jsThread.run(() => undefined);
+        texts.push(
+          ...(await storage.readMany(
+            secret,
+            chunk.map((item) => item.key)
+          ))
+        );
+      }
+      if (epoch !== gate.epoch()) {
+        throw new StoreResetError();
+      }
+      return items.map((item, index) => {
+        const text = texts[index];
+        if (text instanceof UnreadableItemError) {
+          return unreadable(item, text) as undefined;
+        }
+        return decodeJson<AnswerSetToDelete[]>(item, text === '' ? undefined : text);
+      });
+    }
+
     const store: LocalStore = {
       getSurvey: (eventId, exhibitorId) => read(Items.survey(eventId, exhibitorId)),
 
@@ -484,27 +567,12 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
       },
 
       async getAnswersForId<T>(localId: string, eventId?: string, exhibitorId?: string) {
-        const epoch = epochOf();
-        const own = Items.answerSets(localId);
-        const stored = answerSetsOf<T>(await read<unknown>(own));
-        if (stored !== undefined) {
-          return stored;
-        }
-        if (!eventId || !exhibitorId) {
-          return undefined;
-        }
-        const found = await bulkLists.lookup(eventId, exhibitorId, localId, epoch);
-        if (found === undefined || found.sets.length === 0) {
-          return undefined;
-        }
-        // The share's stored text holds exactly these sets: a copy of it costs no encryption.
-        if (await writeItemIfEmpty(own, found.sets, epoch, found.single)) {
-          return found.sets as T[];
-        }
-        // The lead's answers were saved meanwhile: those are newer than the download and are
-        // never overwritten by it.
-        return answerSetsOf<T>(await read<unknown>(own)) ?? (found.sets as T[]);
+        return (await lookupAnswers(localId, eventId, exhibitorId)).sets as T[] | undefined;
       },
+
+      lookupAnswersForId: lookupAnswers,
+
+      getOlderAnswersSetsToDeleteForIds: olderDeletions,
 
       async hasAnswersForId(localId: string, eventId?: string, exhibitorId?: string) {
         const epoch = epochOf();
@@ -528,25 +596,32 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
 
       // A lead saved in one record keeps its deletions there; one stored as a list keeps the
       // older two-item layout.
+      // The frame of what this store last wrote there spares decrypting a big current value.
       saveAnswersForId(localId, answerSets) {
         const own = Items.answerSets(localId);
         return changeItem(own, epochOf(), async (secret) => {
-          const current = await currentLeadValue(secret, localId);
-          const value = isLeadRecord(current) ? { ...current, answerSets } : answerSets;
-          await storage.write(secret, own.key, jsonOf(own, value));
+          const frame = leadFrames.frameFor(localId, await storage.storedHead(secret, own.key));
+          const current = frame ?? frameOf(await currentLeadValue(secret, localId));
+          const value = current === 'list' ? answerSets : { ...current, answerSets };
+          const text = jsonOf(own, value);
+          leadFrames.forget(localId);
+          leadFrames.wrote(localId, value, await storage.write(secret, own.key, text));
         });
       },
 
-      saveLeadRecord: (localId, record) =>
-        writeItem(
-          Items.answerSets(localId),
-          {
-            answerSets: record.answerSets,
-            answerSetsToDelete: record.answerSetsToDelete,
-            ...(record.saveId === undefined ? {} : { saveId: record.saveId }),
-          },
-          epochOf()
-        ),
+      saveLeadRecord(localId, record) {
+        const own = Items.answerSets(localId);
+        const value = {
+          answerSets: record.answerSets,
+          answerSetsToDelete: record.answerSetsToDelete,
+          ...(record.saveId === undefined ? {} : { saveId: record.saveId }),
+        };
+        const text = jsonOf(own, value);
+        return changeItem(own, epochOf(), async (secret) => {
+          leadFrames.forget(localId);
+          leadFrames.wrote(localId, value, await storage.write(secret, own.key, text));
+        });
+      },
 
       async getLeadRecord(localId) {
         const value = await read<unknown>(Items.answerSets(localId));
@@ -654,8 +729,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
 
       getDraftForId: (localId) => read(Items.draft(localId)),
 
-      saveDraftForId: (localId, draft) =>
-        writeItemInSlices(Items.draft(localId), draft, epochOf()),
+      saveDraftForId: (localId, draft) => writeItemInSlices(Items.draft(localId), draft, epochOf()),
 
       removeDraftForId: (localId) => removeItem(Items.draft(localId), epochOf()),
 
@@ -740,6 +814,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         reads.forgetAll();
         bulkLists.forget();
         unreadableListsSaid.clear();
+        leadFrames.forgetAll();
         await gate.reset(async () => {
           await keyValue.clear();
           await secrets.reset();

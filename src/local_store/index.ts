@@ -11,6 +11,7 @@ import { createDeviceSecretStore } from './deviceSecretStore';
 import type { KeyValueStore, SecretStore } from './ports';
 import type {
   AnswerSetToDelete,
+  LeadLookup,
   LeadRecord,
   LocalStore,
   RejectedSend,
@@ -26,6 +27,7 @@ export type { KeyValueStore, SecretStore } from './ports';
 export type { Cipher } from './cipher/Cipher';
 export type {
   AnswerSetToDelete,
+  LeadLookup,
   LeadRecord,
   LocalStore,
   RejectedSend,
@@ -137,6 +139,18 @@ export async function getAnswersForId<T extends StoredAnswerSet = StoredAnswerSe
   return current().getAnswersForId<T>(localId, eventId, exhibitorId);
 }
 
+/** `getAnswersForId`, with the JSON text of sets found in a downloaded share (`LocalStore`). */
+export async function lookupAnswersForId(
+  localId: string,
+  eventId?: string,
+  exhibitorId?: string
+): Promise<LeadLookup> {
+  const store = current();
+  return store.lookupAnswersForId
+    ? store.lookupAnswersForId(localId, eventId, exhibitorId)
+    : { sets: await store.getAnswersForId(localId, eventId, exhibitorId) };
+}
+
 /** Whether the lead has answer sets on the device, as `getAnswersForId` would find them. */
 export async function hasAnswersForId(
   localId: string,
@@ -193,6 +207,16 @@ export async function getRejectedSend(
 }
 
 /** The answer sets of a lead to delete on the service. */
+/** The earlier layout's answer sets to delete of several leads (`LocalStore`). */
+export async function getOlderAnswersSetsToDeleteForIds(
+  localIds: readonly string[]
+): Promise<Array<AnswerSetToDelete[] | undefined>> {
+  const store = current();
+  return store.getOlderAnswersSetsToDeleteForIds
+    ? store.getOlderAnswersSetsToDeleteForIds(localIds)
+    : Promise.all(localIds.map((localId) => store.getAnswersSetsToDeleteForId(localId)));
+}
+
 export async function getAnswersSetsToDeleteForId(
   localId: string
 ): Promise<AnswerSetToDelete[] | undefined> {

@@ -129,12 +129,19 @@ export interface ItemStorage {
   ): Promise<Array<string | undefined | UnreadableItemError>>;
   /** Stores a text `readEntry` gave as `single` under another item, replacing what was there. */
   writeStored(secret: string, logicalKey: string, storedText: string): Promise<void>;
+  /** `writeStored` into an item that holds nothing (checked in its turn): no pieces to remove. */
+  writeStoredIntoEmpty(secret: string, logicalKey: string, storedText: string): Promise<void>;
   /** Physical names of the pieces the item's value is kept in now (none for a one-item value). */
   pieceNamesOf(secret: string, logicalKey: string): Promise<string[]>;
   /** Removes items by physical name, in one storage call. */
   removeNames(names: string[]): Promise<void>;
-  /** Encrypts with a fresh salt and stores, replacing the previous value only once all is written. */
-  write(secret: string, logicalKey: string, plainText: string): Promise<void>;
+  /**
+   * Encrypts with a fresh salt and stores, replacing the previous value only once all is written.
+   * Gives the text now in the item itself (the value, or the head naming its pieces).
+   */
+  write(secret: string, logicalKey: string, plainText: string): Promise<string>;
+  /** The text in the item itself as it is (a value's, or the head naming its pieces), undecrypted. */
+  storedHead(secret: string, logicalKey: string): Promise<string | undefined>;
   /** Removes the item and its pieces. */
   remove(secret: string, logicalKey: string): Promise<void>;
   /**
@@ -275,10 +282,11 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     }
   }
 
-  async function write(secret: string, logicalKey: string, plainText: string): Promise<void> {
+  async function write(secret: string, logicalKey: string, plainText: string): Promise<string> {
     const name = await nameOf(secret, logicalKey);
     const text = await sliced((pacing) => encryptTextInSlices(cipher, secret, plainText, pacing));
     const stale = await currentPieces(secret, logicalKey);
+    let head = text;
     if (text.length <= maxItemChars) {
       await keyValue.setItem(name, text);
     } else {
@@ -286,8 +294,15 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
       // Pieces first, head last: until the head is replaced, reads still find the previous value.
       await keyValue.setMany(long.entries);
       await keyValue.setItem(name, long.head);
+      head = long.head;
     }
     await dropPieces(stale);
+    return head;
+  }
+
+  async function storedHead(secret: string, logicalKey: string): Promise<string | undefined> {
+    const text = await keyValue.getItem(await nameOf(secret, logicalKey));
+    return typeof text === 'string' && text !== '' ? text : undefined;
   }
 
   async function remove(secret: string, logicalKey: string): Promise<void> {
@@ -359,6 +374,14 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     await dropPieces(stale);
   }
 
+  async function writeStoredIntoEmpty(
+    secret: string,
+    logicalKey: string,
+    storedText: string
+  ): Promise<void> {
+    await keyValue.setItem(await nameOf(secret, logicalKey), storedText);
+  }
+
   async function removeNames(names: string[]): Promise<void> {
     if (names.length > 0) {
       await keyValue.removeMany(names);
@@ -400,7 +423,9 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     readEntry,
     readMany,
     write,
+    storedHead,
     writeStored,
+    writeStoredIntoEmpty,
     remove,
     writeFresh,
     removeSingles,

@@ -53,6 +53,15 @@ export interface SendQueue {
   rejected: RejectedSend[];
 }
 
+/** What `lookupAnswersForId` found of a lead. */
+export interface LeadLookup {
+  sets: StoredAnswerSet[] | undefined;
+  /** The JSON text `sets` were parsed from, when it is the text JSON.stringify makes of them. */
+  json?: string;
+  /** The answer sets to delete, when the lead's item is a record (which holds them). */
+  deletions?: AnswerSetToDelete[];
+}
+
 /** Every operation of the encrypted local store; a result of undefined means nothing is stored. */
 export interface LocalStore {
   getSurvey(eventId: string, exhibitorId: string): Promise<SurveyDocument | undefined>;
@@ -63,6 +72,19 @@ export interface LocalStore {
     eventId?: string,
     exhibitorId?: string
   ): Promise<T[] | undefined>;
+  /**
+   * `getAnswersForId`, also giving `json`, the JSON text the sets were parsed from, when they
+   * came from a downloaded list's share (the text JSON.stringify makes of them), so a caller
+   * that sends them on as text need not make it again.
+   */
+  lookupAnswersForId?(localId: string, eventId?: string, exhibitorId?: string): Promise<LeadLookup>;
+  /**
+   * The answer sets to delete of leads whose item is no record (a list, or nothing), from the
+   * earlier layout's items, as `getAnswersSetsToDeleteForId` reads them: a few per storage call.
+   */
+  getOlderAnswersSetsToDeleteForIds?(
+    localIds: readonly string[]
+  ): Promise<Array<AnswerSetToDelete[] | undefined>>;
   /**
    * Whether `getAnswersForId` would give a value (an empty list included), with the same
    * write-back, without decrypting a downloaded lead's answers to find out.

@@ -77,10 +77,7 @@ async function downloadPages(
     previousMark = mark;
     answerSets.push(...pageSets);
     consentAnswers.push(...pageConsents);
-    const pageTotal = Math.max(
-      countOf(page.totalCount) ?? 0,
-      countOf(page.totalConsentCount) ?? 0
-    );
+    const pageTotal = Math.max(countOf(page.totalCount) ?? 0, countOf(page.totalConsentCount) ?? 0);
     // The first page's totals fix how many pages there are, with one more for answers saved
     // meanwhile: totals that keep growing would page for ever.
     allowedPages ??= Math.ceil(pageTotal / BULK_PAGE_SIZE) + 1;
