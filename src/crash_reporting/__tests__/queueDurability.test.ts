@@ -94,19 +94,33 @@ describe('a crash log leaves storage only after its upload was confirmed', () =>
 
 describe('a drain that can try no upload leaves the queue alone', () => {
   it.each([
-    ['no device information', {}],
-    ['an empty app id', { appId: '' }],
-  ])('with %s it neither reads nor writes the queue', async (_what, deviceInfo) => {
+    ['no device information', {}, true],
+    ['an empty app id', { appId: '' }, true],
+    ['the device offline', { appId: 'app-1' }, false],
+  ])('with %s it neither reads nor writes the queue', async (_what, deviceInfo, isConnected) => {
     const device = countingDevice();
     for (const text of LOGS) {
       await device.store.addCrashlog(text);
     }
     const before = { ...device.counts };
     const send = jest.fn(async () => 'taken');
-    await drainCrashLogs(() => ({ isConnected: true, deviceInfo }), sourcesOn(device.store, send));
+    await drainCrashLogs(() => ({ isConnected, deviceInfo }), sourcesOn(device.store, send));
     expect(device.counts).toEqual(before);
     expect(send).not.toHaveBeenCalled();
     await expect(device.afterKill()).resolves.toEqual(LOGS);
+  });
+});
+
+describe('a drain over a queue that never held a log', () => {
+  it('uploads nothing and leaves the queue empty', async () => {
+    const device = countingDevice();
+    const send = jest.fn(async () => 'taken');
+    await drainCrashLogs(
+      () => ({ isConnected: true, deviceInfo: { appId: 'app-1' } }),
+      sourcesOn(device.store, send)
+    );
+    expect(send).not.toHaveBeenCalled();
+    expect((await device.afterKill()) ?? []).toEqual([]);
   });
 });
 
