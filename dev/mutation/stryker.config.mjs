@@ -20,6 +20,7 @@ const config = {
     'src/local_store/**/*.ts',
     'src/state/drafts/**/*.ts',
     'src/state/transientAnswers/**/*.ts',
+    'src/state/sendQueue/**/*.ts',
     'src/host_bridge/operations/**/*.ts',
     'src/crash_reporting/**/*.ts',
     'src/service_client/**/*.ts',

@@ -76,7 +76,10 @@ describe('PersistAnswers', () => {
     await until(() => sends.held() > 0, 'the save sends its answers');
     await completed(RPCTypes.RESET);
     sends.open();
-    await expect(saving).resolves.toMatchObject({ outcome: 'failed' });
+    await expect(saving).resolves.toMatchObject({
+      outcome: 'failed',
+      record: { message: expect.stringMatching(/^Failed to store the answers: The stored data/) },
+    });
     expect(getStore()!.getState().answers).toEqual({});
     await expect(localStore.getAnswersForId(LEAD)).resolves.toBeUndefined();
   });

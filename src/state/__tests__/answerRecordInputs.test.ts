@@ -34,3 +34,36 @@ describe('a chapter check over answers in a plain record', () => {
     }
   );
 });
+
+describe('answers handed in a form that is no record', () => {
+  it.each([
+    ['a text', 'ab'],
+    ['a number', 5],
+    ['null', null],
+    ['nothing', undefined],
+  ])('open as no answers: %s', (_case, given) => {
+    const slice = transientAnswersReducer(
+      undefined,
+      t.setTransientAnswers('lead', given as unknown as Record<string, unknown>, [])
+    );
+    expect(Object.keys(slice.stateAnswers!)).toEqual([]);
+    expect(answerReader(slice.stateAnswers).has('0')).toBe(false);
+  });
+});
+
+describe('the entries of the answers being edited', () => {
+  it('describe themselves as read-only', () => {
+    const slice = transientAnswersReducer(
+      undefined,
+      t.setTransientAnswers('lead', { q1: 'a' }, [])
+    );
+    const changed = transientAnswersReducer(slice, t.setTransientAnswer('q2', 'b', false));
+    for (const answers of [slice.stateAnswers!, changed.stateAnswers!]) {
+      expect(Object.getOwnPropertyDescriptor(answers, 'q1')).toMatchObject({
+        value: 'a',
+        writable: false,
+        enumerable: true,
+      });
+    }
+  });
+});
