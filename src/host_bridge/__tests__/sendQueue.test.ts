@@ -3,8 +3,8 @@ import { DEFAULT_ACCESS_CODE } from '../../../dev/survey-service/server';
 import * as localStore from '../../local_store';
 import { setURL } from '../../service_client';
 import { sendQueue, isLeadSaveUnsent } from '../../state';
-import { SAMPLE_EVENT_ID, SAMPLE_EXHIBITOR_ID, createSampleSurvey } from '../../shared';
 import { answer, openLeadForEditing } from '../operations/__fixtures__/editing';
+import { OPTIONAL, REQUIRED, choiceOf, pair, sample } from '../operations/__fixtures__/sampleLead';
 import {
   captureLogLines,
   completed,
@@ -15,13 +15,6 @@ import {
 } from '../operations/__fixtures__/hostCalls';
 import { logicalKey, physicalKeyOf } from '../../local_store/__fixtures__/memoryStore';
 import { RPCTypes } from '../RPCTypes';
-
-const pair = { eventId: SAMPLE_EVENT_ID, exhibitorId: SAMPLE_EXHIBITOR_ID };
-const sample = createSampleSurvey();
-const REQUIRED = '36676a4b-6747-40be-b450-463184ec5b60';
-const OPTIONAL = '88e7b0b7-af1a-424a-8760-078e9947b23b';
-const choiceOf = (questionId: string, index = 0) =>
-  sample.questions![questionId]!.question.questionTypeInfo.choices![index]!.id;
 
 const host = startServiceHost();
 let device: MemoryDevice;
