@@ -41,3 +41,26 @@ describe('the mark of a lead’s stored answers', () => {
     await expect(keeper.base('lead')).resolves.toBe(storedAnswersMark(answerSets));
   });
 });
+
+describe('a stored draft whose invalid marks are no list', () => {
+  it.each(['q1', { q1: true }, 7])(
+    'reads as marking nothing invalid: %p',
+    async (invalidAnswers) => {
+      const keeper = createDraftKeeper({
+        storage: {
+          getDraftForId: async () => ({
+            localId: 'lead',
+            base: 'none',
+            stateAnswers: {},
+            invalidAnswers,
+          }),
+          saveDraftForId: async () => undefined,
+          removeDraftForId: async () => undefined,
+          getAnswersForId: async () => undefined,
+        },
+        watchLifecycle: () => undefined,
+      });
+      await expect(keeper.latest('lead')).resolves.toMatchObject({ invalidAnswers: [] });
+    }
+  );
+});
