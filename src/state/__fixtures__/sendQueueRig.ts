@@ -15,7 +15,7 @@ import {
 } from '../../local_store';
 import { vqsApi } from '../../service_client';
 import type { QuestionsError } from '../../shared';
-import { createSendQueue } from '../sendQueue';
+import { createSendQueue, type SendQueueService } from '../sendQueue';
 
 export const EVENT = 'event-1';
 export const EXHIBITOR = 'exhibitor-1';
@@ -93,18 +93,16 @@ export function queueRig(service: () => SurveyService) {
       return held.holdNext(method, (given) => given === key, when);
     },
     reportRejectedFails: false,
-    queue: createSendQueue({
-      currentStore: () => store,
-      vqsApi: { saveAnswersForLocalId: (...args) => vqsApi.saveAnswersForLocalId(...args) },
-      token: () => (rig.tokenGone ? undefined : (rig.token ?? service().token)),
-      reportRejected: (failure) => {
-        reported.push(failure);
-        if (rig.reportRejectedFails) {
-          throw new Error('the host handler failed');
-        }
-      },
-      now: () => rig.now,
-    }),
+    queue: undefined as unknown as SendQueueService,
+    /** The app starts again on what the device kept: a new queue on the same store. */
+    restart() {
+      rig.queue = makeQueue();
+    },
+    /** Makes the stored item `rest` unreadable, as a damaged value. */
+    async damage(rest: string) {
+      const secret = await secrets.getSecret();
+      await memory.setItem(physicalKeyOf(secret!, logicalKey(rest)), 'U2FsdGVkX1-damaged');
+    },
     /** The queue entry of save `save` of the lead, as a save makes it. */
     entry(localId: string, save: number, extra: Partial<SendQueueEntry> = {}): SendQueueEntry {
       return {
@@ -137,6 +135,20 @@ export function queueRig(service: () => SurveyService) {
       return rig.queue.sendNow(localId, `${localId}-${save}`, { store });
     },
   };
+  const makeQueue = (): SendQueueService =>
+    createSendQueue({
+      currentStore: () => store,
+      vqsApi: { saveAnswersForLocalId: (...args) => vqsApi.saveAnswersForLocalId(...args) },
+      token: () => (rig.tokenGone ? undefined : (rig.token ?? service().token)),
+      reportRejected: (failure) => {
+        reported.push(failure);
+        if (rig.reportRejectedFails) {
+          throw new Error('the host handler failed');
+        }
+      },
+      now: () => rig.now,
+    });
+  rig.queue = makeQueue();
   return rig;
 }
 
