@@ -93,6 +93,8 @@ export function queueRig(service: () => SurveyService) {
       return held.holdNext(method, (given) => given === key, when);
     },
     reportRejectedFails: false,
+    /** The store the queue takes as the store of the moment; undefined: `store`. */
+    current: undefined as LocalStore | undefined,
     queue: undefined as unknown as SendQueueService,
     /** The app starts again on what the device kept: a new queue on the same store. */
     restart() {
@@ -137,7 +139,7 @@ export function queueRig(service: () => SurveyService) {
   };
   const makeQueue = (): SendQueueService =>
     createSendQueue({
-      currentStore: () => store,
+      currentStore: () => rig.current ?? store,
       vqsApi: { saveAnswersForLocalId: (...args) => vqsApi.saveAnswersForLocalId(...args) },
       token: () => (rig.tokenGone ? undefined : (rig.token ?? service().token)),
       reportRejected: (failure) => {
@@ -153,6 +155,16 @@ export function queueRig(service: () => SurveyService) {
 }
 
 export type QueueRig = ReturnType<typeof queueRig>;
+
+/** A store on a device every call of which fails. */
+export function brokenStore(): LocalStore {
+  const device = {} as KeyValueStore;
+  for (const method of Object.keys(createMemoryKeyValueStore()) as Method[]) {
+    (device as unknown as Record<string, unknown>)[method] = () =>
+      Promise.reject(new Error('the device is gone'));
+  }
+  return openLocalStore({ keyValue: device, secrets: createMemorySecretStore() });
+}
 
 /** The leads whose records reached the service, in the order received. */
 export const sentLeads = (service: SurveyService) =>

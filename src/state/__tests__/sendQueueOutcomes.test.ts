@@ -6,6 +6,8 @@
 import { captureLogLines, setUpSurveyService } from '../../../dev/survey-service/jestSupport';
 import {
   answerSet,
+  brokenStore,
+  eventually,
   EVENT,
   EXHIBITOR,
   queueRig,
@@ -204,6 +206,23 @@ describe('a record the service refuses for good', () => {
     expect(serviceText(service(), 'lead-a')).toBe('lead-a save 1');
   });
 
+  it('leaves the entry of a later save of the lead queued', async () => {
+    await rig.keep('lead-a', 1);
+    refuse.status400();
+    // The refused record is being set aside while save 2 is stored.
+    const aside = await rig.holdNext('setItem', 'SendRejected:lead-a:lead-a-1');
+    const first = rig.queue.sendNow('lead-a', 'lead-a-1');
+    await eventually(() => aside.entered, 'the refused record set aside');
+    const second = rig.keep('lead-a', 2);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    aside.open();
+    await second;
+    await expect(first).resolves.toMatchObject({ sent: false, failureKind: 'Rejected' });
+    expect(await queued()).toEqual(['lead-a-2']);
+    await expect(rig.queue.sendNow('lead-a', 'lead-a-2')).resolves.toEqual({ sent: true });
+    expect(serviceText(service(), 'lead-a')).toBe('lead-a save 2');
+  });
+
   it('is told to its save even when a drain met the refusal first', async () => {
     await rig.keep('lead-a', 1);
     refuse.status400();
@@ -310,6 +329,21 @@ describe('a save that meets another save of the lead', () => {
     await rig.queue.drain();
     expect(serviceText(service(), 'lead-a')).toBe('lead-a save 1');
     expect(await queued()).toEqual([]);
+  });
+});
+
+describe('the store a send works on', () => {
+  it('is the one a save names, else the store of the moment', async () => {
+    rig.current = brokenStore();
+    await expect(rig.save('lead-a', 1)).resolves.toEqual({ sent: true });
+    await expect(rig.queue.enqueue(rig.entry('lead-b', 1))).rejects.toThrow('the device is gone');
+    await rig.keep('lead-b', 1);
+    await expect(rig.queue.sendNow('lead-b', 'lead-b-1')).resolves.toMatchObject({
+      sent: false,
+      failureKind: 'StorageFailed',
+    });
+    rig.current = undefined;
+    await expect(rig.queue.sendNow('lead-b', 'lead-b-1')).resolves.toEqual({ sent: true });
   });
 });
 
