@@ -25,7 +25,7 @@ type Method = keyof KeyValueStore;
 
 /** The in-memory device, of which the next call of a method on one item can be made to fail. */
 function failingDevice(inner: KeyValueStore, secret: () => Promise<string | undefined>) {
-  const faults: Array<{ method: Method; rest: string; failure: Error }> = [];
+  const faults: Array<{ method: Method; rest: string; failure: Error; skip: number }> = [];
   const device = {} as KeyValueStore;
   for (const method of Object.keys(inner) as Method[]) {
     (device as unknown as Record<string, unknown>)[method] = async (...args: unknown[]) => {
@@ -44,9 +44,12 @@ function failingDevice(inner: KeyValueStore, secret: () => Promise<string | unde
             given !== undefined &&
             keys.includes(physicalKeyOf(given, logicalKey(fault.rest)))
         );
-        if (at >= 0) {
-          const [fault] = faults.splice(at, 1);
-          throw fault!.failure;
+        const fault = faults[at];
+        if (fault && fault.skip > 0) {
+          fault.skip -= 1;
+        } else if (fault) {
+          faults.splice(at, 1);
+          throw fault.failure;
         }
       }
       return (inner[method] as (...a: unknown[]) => Promise<unknown>).apply(inner, args);
@@ -54,9 +57,9 @@ function failingDevice(inner: KeyValueStore, secret: () => Promise<string | unde
   }
   return {
     device,
-    /** The next `method` call on the item `rest` (such as "SendQueue") fails with `failure`. */
-    failNext(method: Method, rest: string, failure = new Error(`${method} ${rest} failed`)) {
-      faults.push({ method, rest, failure });
+    /** The next `method` call on the item `rest` (such as "SendQueue"), after `skip` of them, fails. */
+    failNext(method: Method, rest: string, skip = 0) {
+      faults.push({ method, rest, failure: new Error(`${method} ${rest} failed`), skip });
     },
   };
 }

@@ -86,6 +86,30 @@ describe('the unsent leads a page follows', () => {
     expect(unsentNow()).toEqual(['lead-c']);
   });
 
+  it('are told when a save the device failed to queue gives way to another', async () => {
+    await rig.keep('lead-a', 1);
+    const { seen } = follow();
+    rig.failNext('setItem', 'SendQueue');
+    await expect(rig.keep('lead-b', 1)).rejects.toThrow('setItem SendQueue failed');
+    await rig.keep('lead-c', 1);
+    expect(seen.at(-1)).toEqual(['lead-a', 'lead-c']);
+    expect(unsentNow()).toEqual(['lead-a', 'lead-c']);
+  });
+
+  it('are not brought back by a look at the device that a reset overtook', async () => {
+    await rig.keep('lead-a', 1);
+    rig.restart();
+    const read = await rig.holdNext('getItem', 'SendQueue', 'after');
+    const { seen } = follow();
+    await eventually(() => read.entered, 'the queue read by the page');
+    await rig.store.resetData();
+    rig.queue.forget();
+    read.open();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen.at(-1)).toEqual([]);
+    expect(rig.queue.leadSaveWaiting('lead-a')).toBe(false);
+  });
+
   it('are told to every listener though one fails, and the save goes on', async () => {
     rig.queue.subscribe(() => {
       throw new Error('a page that broke');
@@ -122,7 +146,8 @@ describe('UnsentAnswers', () => {
     await rig.save('lead-b', 1);
     await rig.keep('lead-a', 1, { accessCode: '', exhibitorId: 'exhibitor-2' });
     await rig.keep('lead-c', 1);
-    await expect(rig.queue.unsentAnswers()).resolves.toEqual({
+    // Strict: a lead without a try has no failureKind field at all.
+    await expect(rig.queue.unsentAnswers()).resolves.toStrictEqual({
       unsent: [
         {
           localId: 'lead-b',

@@ -223,6 +223,22 @@ describe('a record the service refuses for good', () => {
     expect(serviceText(service(), 'lead-a')).toBe('lead-a save 2');
   });
 
+  it('is not reported sent when the queue cannot be read after the refusal', async () => {
+    await rig.keep('lead-a', 1);
+    refuse.status400();
+    // Once the refusal has left the queue, the queue can no longer be read.
+    const removed = await rig.holdNext('setItem', 'SendQueue', 'after');
+    const outcome = rig.queue.sendNow('lead-a', 'lead-a-1');
+    await eventually(() => removed.entered, 'the refused entry removed');
+    rig.failNext('getItem', 'SendQueue');
+    removed.open();
+    await expect(outcome).resolves.toEqual({
+      sent: false,
+      failureKind: 'Rejected',
+      failureMessage: expect.stringContaining('400'),
+    });
+  });
+
   it('is told to its save even when a drain met the refusal first', async () => {
     await rig.keep('lead-a', 1);
     refuse.status400();
@@ -257,6 +273,19 @@ describe('a save that meets another save of the lead', () => {
     expect(await queued()).toEqual(['lead-b-1', 'lead-a-2']);
     await expect(rig.queue.sendNow('lead-a', 'lead-a-2')).resolves.toEqual({ sent: true });
     expect(serviceText(service(), 'lead-a')).toBe('lead-a save 2');
+  });
+
+  it('is told when a later save of the lead is still being written', async () => {
+    await rig.keep('lead-a', 1);
+    const done = rig.queue.saving('lead-a');
+    await rig.queue.enqueue(rig.entry('lead-a', 2));
+    await expect(rig.queue.sendNow('lead-a', 'lead-a-1')).resolves.toEqual({
+      sent: false,
+      failureKind: 'Superseded',
+      failureMessage: 'A save is under way',
+    });
+    done();
+    expect(service().requests).toEqual([]);
   });
 
   it('is not sent by a drain while its record is still being written for the first time', async () => {
