@@ -36,6 +36,7 @@ const read = (cipher: Cipher, text: string) => {
 describe.each(backends)('the %s backend', (_name, cipher) => {
   it.each([
     ['AB-_', 'URL-safe letters'],
+    ['-_-_', 'URL-safe letters alone'],
     ['AB-_AAAA', 'URL-safe letters before a quad'],
     ['A-==', 'a URL-safe letter before the padding'],
     ['AAA\u012b', 'U+012B, whose low byte is "+"'],

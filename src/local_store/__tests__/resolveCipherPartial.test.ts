@@ -27,3 +27,12 @@ describe.each([
     expect(resolveCipher().name).toBe('noble');
   });
 });
+
+it('uses a port that has every needed function as named exports and no default export', () => {
+  const named = Object.fromEntries(
+    needed.map((name) => [name, (nodeCrypto as unknown as Record<string, unknown>)[name]])
+  );
+  jest.doMock('react-native-quick-crypto', () => named, { virtual: true });
+  const { resolveCipher } = jest.requireActual<typeof ResolveCipher>('../cipher/resolveCipher');
+  expect(resolveCipher().name).toBe('quick-crypto');
+});
