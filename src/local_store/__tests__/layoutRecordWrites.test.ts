@@ -93,3 +93,9 @@ it.each([
     await expect(device.getItem('a')).resolves.toBeNull();
   }
 );
+
+it('keeps the layout record in the clear under the name every build looks for', async () => {
+  const device = createMemoryKeyValueStore();
+  await withStoreLayout(device, 1, {}).setItem('a', '1');
+  await expect(device.getItem('@com.tandrel.questions:StoreLayout')).resolves.toBe('1');
+});
