@@ -1,4 +1,5 @@
 import type * as Utf8 from '../cipher/utf8';
+import { utf8BoundaryBefore } from '../cipher/utf8Codec';
 
 // The UTF-8 codec takes the engine's TextEncoder / TextDecoder where it has them and its own code
 // where not (Hermes in React Native 0.86 has no TextDecoder): every road gives the same bytes and
@@ -54,8 +55,27 @@ describe.each(roads)('UTF-8 with %s', (_road, hidden) => {
     expect(codec.utf8Decode(Buffer.from(bytes, 'hex'))).toBe(text);
   });
 
+  it('encodes every edge of the code point ranges as TextEncoder does', () => {
+    const edges = [
+      '\u007f\u0080\u07ff\u0800\ud7ff\ue000\uffff',
+      '\ud800\udc00 \udbff\udfff',
+      '\udc00\udc00 \udbff\ue000 \ud800A \udfff',
+    ];
+    for (const text of edges) {
+      expect(hex(codec.utf8Encode(text))).toBe(hex(new TextEncoder().encode(text)));
+    }
+  });
+
   it('reads back a long text whole', () => {
     const text = 'Grüße 東京 🎪 '.repeat(5_000);
     expect(codec.utf8Decode(codec.utf8Encode(text))).toBe(text);
   });
+});
+
+it.each([
+  ['a run of continuation bytes after a letter', [0x41, 0x80, 0x80, 0x80, 0x80, 0x80, 0x80], 5],
+  ['a letter four bytes back', [0x80, 0x41, 0x80, 0x80, 0x80, 0x80, 0x80], 5],
+])('a slice edge inside %s backs up at most three bytes', (_label, bytes, end) => {
+  // Past three continuation bytes no sequence goes on: the cut stays where it was asked for.
+  expect(utf8BoundaryBefore(Uint8Array.from(bytes), end)).toBe(end);
 });
