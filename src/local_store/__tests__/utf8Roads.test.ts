@@ -31,7 +31,11 @@ function loadUtf8Without(hidden: string[]): typeof Utf8 {
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 
 describe.each(roads)('UTF-8 with %s', (_road, hidden) => {
-  const codec = loadUtf8Without(hidden);
+  // Loaded in a hook, so that a road failing at its first use fails the tests, not their file.
+  let codec: typeof Utf8;
+  beforeAll(() => {
+    codec = loadUtf8Without(hidden);
+  });
 
   it.each([
     ['', ''],
