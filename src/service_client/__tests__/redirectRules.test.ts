@@ -58,6 +58,8 @@ describe('where a redirect leads', () => {
     ['a path beside the current one', 'https://svc.test/a/b?x=1#f', 'c/d', 'https://svc.test/a/c/d'],
     ['a path beside one ending in "/"', 'https://svc.test/a/', 'c', 'https://svc.test/a/c'],
     ['a path from a URL without one', 'https://svc.test', 'c', 'https://svc.test/c'],
+    ['a path with a colon', 'https://svc.test/a/b', 'c/d:e', 'https://svc.test/a/c/d:e'],
+    ['a path beside one with a fragment', 'https://svc.test/a/b#f/g', 'c', 'https://svc.test/a/c'],
     ['a new query', 'https://svc.test/a/b?x=1#f', '?page=2', 'https://svc.test/a/b?page=2'],
     ['a path on a port', 'http://127.0.0.1:8080/a/b', '/c', 'http://127.0.0.1:8080/c'],
     ['a path after a default port', 'https://svc.test:443/a', '/c', 'https://svc.test/c'],
@@ -87,6 +89,7 @@ describe('where a redirect leads', () => {
     ['a scheme without "//"', 'https://svc.test/a', 'https:evil.test/c', null],
     ['a scheme without "//", from a URL of no origin', '/vqs_api/a', 'https:evil.test/c', null],
     ['another scheme altogether', 'https://svc.test/a', 'javascript:alert(1)', null],
+    ['a scheme of letters, digits, "+", "." and "-"', 'https://svc.test/a', 'x1+a.b-c:stuff', null],
   ])('%s: %s with Location %s', async (_what, from, location, next) => {
     const sent = scriptedFetch({ [from]: redirect(302, location) });
     const call = fetchJson(service(from).build());
