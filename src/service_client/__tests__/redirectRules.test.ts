@@ -86,6 +86,8 @@ describe('where a redirect leads', () => {
     ['another host before a backslash, no scheme', 'https://svc.test/a', '//evil.test\\@svc.test/c', null],
     ['another host after a second "@"', 'https://svc.test/a', 'https://x@svc.test:443@evil.test/c', null],
     ['a host after the last "@"', 'https://svc.test/a', 'https://a@b@svc.test/c', 'https://a@b@svc.test/c'],
+    ['a port with a letter', 'https://svc.test/a', 'https://svc.test:443x/c', null],
+    ['a host with a bracket', 'https://svc.test/a', 'https://svc.test[1]/c', null],
     ['a scheme without "//"', 'https://svc.test/a', 'https:evil.test/c', null],
     ['a scheme without "//", from a URL of no origin', '/vqs_api/a', 'https:evil.test/c', null],
     ['another scheme altogether', 'https://svc.test/a', 'javascript:alert(1)', null],
@@ -249,7 +251,7 @@ describe('the request a redirect asks for', () => {
 });
 
 describe('what the client says of its answer', () => {
-  const answered = (fields: { url?: unknown; redirected?: unknown; type?: unknown }) => () => {
+  const answered = (fields: { url?: unknown; redirected?: unknown; type?: unknown; headers?: unknown }) => () => {
     const response = new Response('{"ok":1}', { status: 200 });
     for (const [name, value] of Object.entries(fields)) {
       Object.defineProperty(response, name, { value });
@@ -275,6 +277,11 @@ describe('what the client says of its answer', () => {
         "Refused a redirect from https://svc.test/a to https://evil.test: the request's credentials go only to https://svc.test"
       );
     }
+  });
+
+  it('an answer without headers is the answer', async () => {
+    scriptedFetch({ 'https://svc.test/a': answered({ headers: undefined }) });
+    await expect(fetchJson(service('https://svc.test/a').build())).resolves.toEqual({ ok: 1 });
   });
 
   it('a redirect whose target the client hides is refused', async () => {
