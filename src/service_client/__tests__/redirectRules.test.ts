@@ -91,6 +91,7 @@ describe('where a redirect leads', () => {
     ['a scheme without "//"', 'https://svc.test/a', 'https:evil.test/c', null],
     ['a scheme without "//", from a URL of no origin', '/vqs_api/a', 'https:evil.test/c', null],
     ['another scheme altogether', 'https://svc.test/a', 'javascript:alert(1)', null],
+    ['another scheme before the service URL', 'https://svc.test/a', 'x:https://svc.test/c', null],
     ['a scheme of letters, digits, "+", "." and "-"', 'https://svc.test/a', 'x1+a.b-c:stuff', null],
   ])('%s: %s with Location %s', async (_what, from, location, next) => {
     const sent = scriptedFetch({ [from]: redirect(302, location) });
