@@ -18,6 +18,7 @@ const characters = [
   '\udfff',
   'a\ud800b',
   '\udc00\ud800',
+  '\ud800\ue000\uffff',
 ];
 
 describe('form encoding, character by character', () => {
