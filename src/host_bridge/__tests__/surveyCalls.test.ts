@@ -1,8 +1,10 @@
 import * as localStore from '../../local_store';
-import { withHostSources } from '../hostSources';
+import { DEFAULT_ACCESS_CODE } from '../../../dev/survey-service/server';
+import { defaultHostSources, withHostSources } from '../hostSources';
+import { answer, openLeadForEditing } from '../operations/__fixtures__/editing';
 import { updateToken } from '../operations/updateToken';
 import { completed, failed, startServiceHost } from '../operations/__fixtures__/hostCalls';
-import { pair, sample } from '../operations/__fixtures__/sampleLead';
+import { REQUIRED, choiceOf, pair, sample } from '../operations/__fixtures__/sampleLead';
 import { RPCTypes } from '../RPCTypes';
 
 const host = startServiceHost();
@@ -58,5 +60,35 @@ describe('UpdateToken without the state store', () => {
     await expect(
       updateToken({ token: 't' }, withHostSources({ getStore: () => undefined }))
     ).rejects.toThrow('The state store is missing, so the token cannot be updated');
+  });
+});
+
+describe('UpdateToken and the answers waiting to be sent', () => {
+  it('tries them with a new token, and leaves them untried without one', async () => {
+    host.connect();
+    await localStore.saveSurvey(pair.eventId, pair.exhibitorId, sample);
+    await openLeadForEditing(pair.eventId, pair.exhibitorId, 'lead');
+    answer(REQUIRED, { choices: [choiceOf(REQUIRED)] });
+    host.service.faults.dropNext(1, { match: 'respondent_bulk' });
+    await expect(
+      completed(RPCTypes.PERSIST_ANSWERS, {
+        ...pair,
+        accessCode: DEFAULT_ACCESS_CODE,
+        persistToVQSService: true,
+      })
+    ).resolves.toMatchObject({ sent: false, sendFailureKind: 'Offline' });
+    const unsentKinds = async () =>
+      ((await completed(RPCTypes.UNSENT_ANSWERS)).unsent as Array<{ failureKind?: string }>).map(
+        (entry) => entry.failureKind
+      );
+
+    await completed(RPCTypes.UPDATE_TOKEN, { token: null });
+    await defaultHostSources.sendQueue.idle();
+    expect(await unsentKinds()).toEqual(['Offline']);
+
+    await completed(RPCTypes.UPDATE_TOKEN, { token: host.service.token });
+    await defaultHostSources.sendQueue.idle();
+    expect(await unsentKinds()).toEqual([]);
+    expect(host.service.respondents.at(-1)?.accepted).toBe(true);
   });
 });
