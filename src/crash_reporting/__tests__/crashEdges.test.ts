@@ -3,7 +3,13 @@ import {
   createMemorySecretStore,
   openLocalStore,
 } from '../../local_store';
-import { HOCKEY_APP_BASE_URL } from '../../service_client';
+import { QuestionsError } from '../../shared';
+import {
+  HOCKEY_APP_BASE_URL,
+  RequestCancelledError,
+  cancelAllRequests,
+  setRequestTimeLimit,
+} from '../../service_client';
 import {
   startHockeyAppStandIn,
   type HockeyAppStandIn,
@@ -12,7 +18,7 @@ import { formatCrashDate } from '../crashDate';
 import { composeCrashLog, crashTextOf } from '../crashLog';
 import { defaultCrashSources, type CrashSources } from '../crashSources';
 import { postCrash } from '../postCrash';
-import { sendCrashToHockeyApp } from '../sendCrashToHockeyApp';
+import { crashUploadURL, sendCrashToHockeyApp } from '../sendCrashToHockeyApp';
 
 describe('the status that ends an upload', () => {
   let standIn: HockeyAppStandIn;
@@ -145,5 +151,79 @@ describe('posting a crash', () => {
     expect(crashLog).toContain('Date: Mon Jun 01 21:00:00 JST+09:00 2026\n');
     expect(crashLog).toContain(`CrashReporter Key: ${deviceId}\n`);
     await expect(store.loadCrashlogs()).resolves.toBeUndefined();
+  });
+});
+
+describe('an upload that breaks off', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    setRequestTimeLimit();
+  });
+  const url = () => crashUploadURL('app-1');
+
+  /** HockeyApp answers 201 with a body that sends a first piece, then `rest`. */
+  function answerWith(rest: (controller: ReadableStreamDefaultController<Uint8Array>) => void) {
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async () => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"id":'));
+          rest(controller);
+        },
+      });
+      return new Response(body, { status: 201 });
+    });
+  }
+
+  it('ends the upload with an empty text when the body breaks off after the status', async () => {
+    answerWith((controller) => setTimeout(() => controller.error(new Error('socket hang up')), 5));
+    await expect(sendCrashToHockeyApp('ModuleError: x\n', { appId: 'app-1' })).resolves.toBe('');
+  });
+
+  it('fails as no answer when the body never ends within the time limit', async () => {
+    setRequestTimeLimit(50);
+    answerWith(() => undefined);
+    const failure = await sendCrashToHockeyApp('ModuleError: x\n', { appId: 'app-1' }).catch(
+      (e: unknown) => e
+    );
+    expect(failure).toBeInstanceOf(QuestionsError);
+    expect((failure as Error).message).toBe(`Got 0 for ${url()}`);
+  });
+
+  it('fails as cancelled, not as a failed upload, when a Reset cancels it', async () => {
+    jest.spyOn(globalThis, 'fetch').mockImplementation(
+      (_input, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        })
+    );
+    const upload = sendCrashToHockeyApp('ModuleError: x\n', { appId: 'app-1' }).catch(
+      (e: unknown) => e
+    );
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    cancelAllRequests();
+    await expect(upload).resolves.toBeInstanceOf(RequestCancelledError);
+  });
+
+  it('sends nothing for an empty app id', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await expect(sendCrashToHockeyApp('ModuleError: x\n', { appId: '' })).rejects.toThrow(
+      'Cannot upload a crash log without the app id of the device information'
+    );
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('the crash date in every month', () => {
+  it.each([
+    ['2026-02-10T12:00:00Z', 'Tue Feb 10 12:00:00 UTC+00:00 2026'],
+    ['2026-04-10T12:00:00Z', 'Fri Apr 10 12:00:00 UTC+00:00 2026'],
+    ['2026-05-10T12:00:00Z', 'Sun May 10 12:00:00 UTC+00:00 2026'],
+    ['2026-08-10T12:00:00Z', 'Mon Aug 10 12:00:00 UTC+00:00 2026'],
+    ['2026-09-10T12:00:00Z', 'Thu Sep 10 12:00:00 UTC+00:00 2026'],
+    ['2026-10-10T12:00:00Z', 'Sat Oct 10 12:00:00 UTC+00:00 2026'],
+    ['2026-11-10T12:00:00Z', 'Tue Nov 10 12:00:00 UTC+00:00 2026'],
+    ['2026-12-10T12:00:00Z', 'Thu Dec 10 12:00:00 UTC+00:00 2026'],
+  ])('%s reads "%s"', (iso, expected) => {
+    expect(formatCrashDate(new Date(iso), 'Etc/UTC')).toBe(expected);
   });
 });
