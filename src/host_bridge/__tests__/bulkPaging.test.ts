@@ -5,7 +5,7 @@ import { withHostSources } from '../hostSources';
 import { MAX_BULK_PAGES, downloadAllAnswers } from '../operations/downloadAllAnswers';
 
 const ids = { eventId: 'e-1', exhibitorId: 'x-1' };
-const payload = { ...ids, token: 't', accessCode: 'A' };
+const payload = { ...ids, token: 't', accessCode: 'A', callId: 'c-1' };
 const old = [{ questionId: 'q', id: 'old', answers: [{ text: 'kept' }], tags: ['localId:old'] }];
 
 type BulkPage = Awaited<ReturnType<typeof vqsApi.getAnswersBulk>>;

@@ -43,7 +43,7 @@ describe('AnswerSetsForIds over leads of both layouts', () => {
   ])('a store with %s gives each lead its own deletions', async (_label, left) => {
     const store = without(await storeOfBothLayouts(), ...left);
     const result = await answerSetsForIds(
-      { localIds: ['deletions-only', 'record', 'empty', 'nothing', 'list'] },
+      { callId: 'c-1', localIds: ['deletions-only', 'record', 'empty', 'nothing', 'list'] },
       withHostSources({ localStore: store })
     );
     const entities = result.answers.map((entry) => {

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import type { AnswerSetToDelete } from '../../local_store';
 import type { AnswerSet } from '../../state';
 import { buildRespondent } from '../../shared';
 import { answerSetsDiffer } from '../operations/answerSetsDiffer';
@@ -123,7 +124,7 @@ describe('the respondent text AnswerSetsForIds hands the host', () => {
       maxLength: 2,
     }),
     { nil: undefined }
-  );
+  ) as fc.Arbitrary<AnswerSetToDelete[] | undefined>;
   const leadId = fc.constantFrom('lead', '', '\u0000answer sets of the lead\u0000', 'a"b');
 
   it('is the respondent record as JSON, with or without the stored text to cut from', () => {

@@ -58,7 +58,7 @@ describe('IsSurveyRequired', () => {
 describe('UpdateToken without the state store', () => {
   it('fails, saying why', async () => {
     await expect(
-      updateToken({ token: 't' }, withHostSources({ getStore: () => undefined }))
+      updateToken({ callId: 'c-1', token: 't' }, withHostSources({ getStore: () => undefined }))
     ).rejects.toThrow('The state store is missing, so the token cannot be updated');
   });
 });
