@@ -168,3 +168,15 @@ describe('the respondent text AnswerSetsForIds hands the host', () => {
     );
   });
 });
+
+describe('a field that is a record in one save and a plain value in the other', () => {
+  it.each<[unknown, unknown]>([
+    [{}, 1],
+    [{ 0: 'a' }, 'a'],
+    [{ length: 0 }, ''],
+  ])('%j against %j is a change', (stored, next) => {
+    const sets = (field: unknown) => [{ questionId: 'q', answers: [], field }] as AnswerSet[];
+    expect(answerSetsDiffer(sets(stored), sets(next), new Set())).toBe(true);
+    expect(answerSetsDiffer(sets(next), sets(stored), new Set())).toBe(true);
+  });
+});
