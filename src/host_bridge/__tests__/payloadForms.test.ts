@@ -183,3 +183,31 @@ describe('flags and ids a host gives in another form', () => {
     ]);
   });
 });
+
+describe('fields left as null', () => {
+  it('InitializeData reads a null flag and null time limits as left out', async () => {
+    const answer = await callHost(RPCTypes.INITIALIZE_DATA, {
+      ...ids,
+      enableDebugLogs: null,
+      requestTimeLimitMs: null,
+      bodyTimeLimitMs: null,
+    });
+    // No survey and no token: it fails, but past its payload.
+    expect(answer.record).toMatchObject({ reason: 'FailedToInit' });
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ config: { format: 'id' } }, 'The host call needs `content` as a text, got nothing'],
+    [{ content: 'x' }, 'The host call needs `config` as a value, got nothing'],
+    [{ ...ids, token: 5 }, 'The host call needs `token` as a text, got a number'],
+  ])('%j fails naming what it needs', async (payload, message) => {
+    const eventName = 'token' in payload ? RPCTypes.INITIALIZE_DATA : RPCTypes.PARSE_BADGE;
+    const answer = await callHost(eventName, payload);
+    expect([answer.outcome, answer.record.message]).toEqual(['failed', message]);
+  });
+
+  it('a time limit with two decimals is read whole', async () => {
+    await callHost(RPCTypes.INITIALIZE_DATA, { ...ids, bodyTimeLimitMs: '12.55' });
+    expect(bodyTimeLimitMs()).toBe(12.55);
+  });
+});
