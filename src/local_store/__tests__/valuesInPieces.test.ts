@@ -41,6 +41,10 @@ describe('a value kept in pieces', () => {
     expect(head.startsWith('*U2FsdGVkX1')).toBe(true);
     const pieces = await othersThan(await headName('L1'));
     expect(pieces.length).toBeGreaterThan(2);
+    // Every piece under a derived name of its own: nothing else lands on the device.
+    for (const name of pieces) {
+      expect(name).toMatch(/^[0-9a-f]{64}$/);
+    }
     for (const piece of pieces) {
       expect(((await keyValue.getItem(piece)) as string).length).toBeLessThanOrEqual(
         MAX_ITEM_CHARS
@@ -147,5 +151,37 @@ describe('a value kept in pieces', () => {
     await keyValue.setItem(await headName('L1'), '*damaged');
     await store.saveLeadRecord('L1', { answerSets: sets('b'), answerSetsToDelete: [] });
     await expect(store.getAnswersForId('L1')).resolves.toEqual(sets('b'));
+  });
+
+  it('is read whole when another write replaced it while its pieces were fetched', async () => {
+    const { keyValue, store } = storeOnMemory();
+    await store.saveAnswersForId('L1', sets('a'));
+    const getMany = keyValue.getMany;
+    let rewrite: Promise<void> | undefined;
+    keyValue.getMany = async (keys) => {
+      if (!rewrite) {
+        rewrite = store.saveAnswersForId('L1', sets('b'));
+        await rewrite;
+      }
+      return getMany.call(keyValue, keys);
+    };
+    await expect(store.getAnswersForId('L1')).resolves.toEqual(sets('b'));
+    expect(rewrite).toBeDefined();
+  });
+
+  it('fails as unreadable, rather than reading on for ever, while writes keep replacing it', async () => {
+    const { keyValue, store } = storeOnMemory();
+    await store.saveAnswersForId('L1', sets('a'));
+    const getMany = keyValue.getMany;
+    let rewrites = 0;
+    keyValue.getMany = async (keys) => {
+      if (rewrites < 50) {
+        rewrites += 1;
+        await store.saveAnswersForId('L1', sets(`v${rewrites}`));
+      }
+      return getMany.call(keyValue, keys);
+    };
+    await expect(store.getAnswersForId('L1')).rejects.toThrow(/The stored value is incomplete/);
+    expect(rewrites).toBeLessThan(50);
   });
 });
