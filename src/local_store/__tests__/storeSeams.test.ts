@@ -2,6 +2,7 @@ import { QuestionsError } from '../../shared';
 import { createNobleCipher } from '../cipher/nobleCipher';
 import { encryptText } from '../cipher/opensslEnvelope';
 import { createLocalStore } from '../createLocalStore';
+import { createItemStorage } from '../itemStorage';
 import { LAYOUT_KEY } from '../layoutVersion';
 import { createMemoryKeyValueStore, createMemorySecretStore } from '../memory';
 import type { KeyValueStore } from '../ports';
@@ -290,4 +291,36 @@ it('fails a look-up with an unreadable lead item instead of answering from the b
   await expect(store.hasAnswersForId('L1', 'e', 'x')).rejects.toBeInstanceOf(
     UnreadableStoredItemError
   );
+});
+
+describe('a share of a downloaded list that decrypts to no JSON', () => {
+  async function listWithDamagedShare() {
+    const seams = storeOnHeldMemory();
+    const { keyValue, store, secret, storeJson } = seams;
+    // Many sets of no lead, so the list has shares beside the leads' ones.
+    const list = [
+      tagged('1', 'L1'),
+      tagged('2', 'L2'),
+      ...Array.from({ length: 40 }, (_, i) => ({ id: `untagged-${i}` })),
+    ];
+    await store.saveBulkAnswers('e', 'x', list);
+    const storage = createItemStorage({ keyValue, cipher, physicalKey: physicalKeyOf });
+    const manifest = JSON.parse(
+      (await storage.read(await secret(), logicalKey('AllAnswerSets:e:x'))) as string
+    ) as { writeId: string; shares: Array<{ lead?: string }> };
+    const damaged = manifest.shares.findIndex((share) => share.lead === 'L1');
+    await storeJson(`AllAnswerSetsPart:${manifest.writeId}:${damaged}`, '[{"id"');
+    return { ...seams, list };
+  }
+
+  it('fails the whole list as unreadable, never handing out a list short of it', async () => {
+    const { store } = await listWithDamagedShare();
+    await expect(store.getBulkAnswers('e', 'x')).rejects.toBeInstanceOf(UnreadableStoredItemError);
+  });
+
+  it('counts as nothing stored for its lead only', async () => {
+    const { store, list } = await listWithDamagedShare();
+    await expect(store.getAnswersForId('L1', 'e', 'x')).resolves.toBeUndefined();
+    await expect(store.getAnswersForId('L2', 'e', 'x')).resolves.toEqual([list[1]]);
+  });
 });
