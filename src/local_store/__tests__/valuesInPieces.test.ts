@@ -185,3 +185,34 @@ describe('a value kept in pieces', () => {
     expect(rewrites).toBeLessThan(50);
   });
 });
+
+describe('a downloaded list whose answer sets are each too long for one item', () => {
+  it('is kept in rows the device can read, and every look-up finds its lead', async () => {
+    // Rows over the item limit fail every read, as on Android.
+    const keyValue = createMemoryKeyValueStore({ maxReadableValueBytes: MAX_ITEM_CHARS });
+    const store = createLocalStore({
+      keyValue,
+      secrets: createMemorySecretStore(),
+      cipher,
+      maxItemChars: MAX_ITEM_CHARS,
+    });
+    const long = (id: string, lead: string) => ({
+      id,
+      answers: [{ v: '\u00e9'.repeat(300) }],
+      tags: [`localId:${lead}`],
+    });
+    const list = [
+      long('1', 'L1'),
+      long('2', 'L2'),
+      { id: 'none', answers: [{ v: 'x'.repeat(400) }] },
+    ];
+    await store.saveBulkAnswers('e', 'x', list);
+    await expect(store.getBulkAnswers('e', 'x')).resolves.toEqual(list);
+    await expect(store.hasAnswersForId('L1', 'e', 'x')).resolves.toBe(true);
+    await expect(store.getAnswersForId('L1')).resolves.toEqual([list[0]]);
+    await expect(store.lookupAnswersForId?.('L2', 'e', 'x')).resolves.toEqual({
+      sets: [list[1]],
+      json: JSON.stringify([list[1]]),
+    });
+  });
+});
