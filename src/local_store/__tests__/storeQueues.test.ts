@@ -142,6 +142,14 @@ describe('a refused send kept aside', () => {
     await expect(store.getRejectedSend('L2', 's1')).resolves.toBeUndefined();
   });
 
+  it('fails to read when damaged, naming it, rather than reading as none', async () => {
+    const { store, storeJson } = storeOnMemory();
+    await storeJson('SendRejected:L1:s1', '{"record":');
+    await expect(store.getRejectedSend('L1', 's1')).rejects.toThrow(
+      /^The stored SendRejected item cannot be read: /
+    );
+  });
+
   it('without a record reads as none', async () => {
     const { store, storeJson } = storeOnMemory();
     await storeJson('SendRejected:L1:s1', JSON.stringify(rejected));
