@@ -260,7 +260,8 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     }
   }
 
-  function writeItem(item: Item, value: unknown, epoch: number): Promise<void> {
+  // Async, so a value without JSON text rejects the promise like any other failure.
+  async function writeItem(item: Item, value: unknown, epoch: number): Promise<void> {
     const text = jsonOf(item, value);
     return changeItem(item, epoch, async (secret) => {
       await storage.write(secret, item.key, text);
@@ -609,7 +610,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         });
       },
 
-      saveLeadRecord(localId, record) {
+      async saveLeadRecord(localId, record) {
         const own = Items.answerSets(localId);
         const value = {
           answerSets: record.answerSets,
@@ -710,6 +711,11 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         try {
           list = await bulkLists.read(eventId, exhibitorId, epoch);
         } catch (failure) {
+          // A reset that began meanwhile removed the shares the read was putting together: the
+          // list was not damaged, the read was overtaken.
+          if (epoch !== gate.epoch()) {
+            throw new StoreResetError();
+          }
           if (!isRowTooBig(failure)) {
             throw failure;
           }
