@@ -5,7 +5,8 @@ import type { Cipher } from './cipher/Cipher';
 import { createSharedReads } from './coalescing';
 import { Items, type Item } from './items';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { createBulkLists, type Found, type Reading } from './bulkLists';
+import { createBulkLists, type Reading } from './bulkLists';
+import { lookUpLeads, type LeadLookupAccess } from './leadLookups';
 import { createItemStorage, DEFAULT_MAX_ITEM_CHARS, UnreadableItemError } from './itemStorage';
 import { createKeyedMutex, createMutex } from './locks';
 import { pacedKeyValue } from './pacedKeyValue';
@@ -19,9 +20,7 @@ import { LAYOUT_KEY, withStoreLayout } from './layoutVersion';
 import type {
   AnswerSetToDelete,
   LeadLookup,
-  LeadLookups,
   LocalStore,
-  OnLead,
   ResetGuard,
   SendQueue,
   StoredAnswerSet,
@@ -52,15 +51,6 @@ export interface LocalStoreOptions extends LocalStoreAdapters {
 
 /** Earlier-layout deletions items read per storage call when many leads are asked for at once. */
 const OLDER_DELETIONS_PER_READ = 16;
-
-/** Leads whose own and earlier-layout deletions items are read per storage call, in one step. */
-const LEADS_PER_READ = 8;
-
-/** Leads looked up together by `lookupAnswersForIds` before they are handed on. */
-const LEADS_PER_CHUNK = 64;
-
-/** Write-backs of looked-up leads per storage call. */
-const WRITE_BACKS_PER_CALL = 64;
 
 /** Items read and parsed per batch by the bulk lists' reads of many items. */
 const READ_MANY_BATCH = 16;
@@ -346,78 +336,6 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     );
   }
 
-  /**
-   * Runs a task once it holds the turn of every item named: the turns are all asked for at once
-   * (one synchronous loop), so two such tasks never wait for each other's items.
-   */
-  function inTurnsOf<T>(keys: readonly string[], task: () => Promise<T>): Promise<T> {
-    const distinct = [...new Set(keys)];
-    return new Promise<T>((resolve, reject) => {
-      let release = () => undefined as void;
-      const done = new Promise<void>((settle) => {
-        release = settle;
-      });
-      let held = 0;
-      const hold = () => {
-        held += 1;
-        if (held === distinct.length) {
-          task().then(resolve, reject).finally(release);
-        }
-        return done;
-      };
-      for (const key of distinct) {
-        void writes.run(key, hold);
-      }
-    });
-  }
-
-  /**
-   * `writeItemIfEmpty` of many items, each a copy of a stored text, in few storage calls: each
-   * slot is checked in its item's turn, after every write asked for before. Tells which were
-   * written (an item named twice is written once).
-   */
-  async function writeStoredIfEmptyMany(
-    entries: Array<{ item: Item; stored: string }>,
-    epoch: number
-  ): Promise<boolean[]> {
-    const written: boolean[] = [];
-    for (let start = 0; start < entries.length; start += WRITE_BACKS_PER_CALL) {
-      const chunk = entries.slice(start, start + WRITE_BACKS_PER_CALL);
-      const keys = chunk.map(({ item }) => item.key);
-      written.push(
-        ...(await inTurnsOf(keys, () =>
-          gate.write(epoch, async () => {
-            const secret = await secrets.get();
-            const stored = await storage.areStored(secret, keys);
-            const empty = chunk.filter(
-              (entry, k) => !stored[k] && keys.indexOf(entry.item.key) === k
-            );
-            const ends = empty.map(({ item }) => {
-              const ended = tracker.begin(item.key);
-              reads.forget(item.key);
-              return ended;
-            });
-            try {
-              await storage.writeStoredIntoEmptyMany(
-                secret,
-                empty.map(({ item, stored: text }) => [item.key, text])
-              );
-            } finally {
-              for (const ended of ends) {
-                ended();
-              }
-              for (const { item } of empty) {
-                reads.forget(item.key);
-              }
-            }
-            return chunk.map((entry) => empty.includes(entry));
-          })
-        ))
-      );
-    }
-    return written;
-  }
-
   function removeItem(item: Item, epoch: number): Promise<void> {
     return changeItem(item, epoch, (secret) => storage.remove(secret, item.key));
   }
@@ -478,6 +396,18 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     onBackgroundFailure: (what, failure) => log.debug(`Failed to ${what}: ${messageOf(failure)}`),
     onUnreadableList,
   });
+
+  const leadLookups: LeadLookupAccess = {
+    gate,
+    secret: () => secrets.get(),
+    storage,
+    bulkLists,
+    writes,
+    tracker,
+    forgetRead: (key) => reads.forget(key),
+    unreadable,
+    decodeJson,
+  };
 
   async function loadQueue(): Promise<string[] | undefined> {
     const queue = await readItem<unknown>(Items.crashlogs());
@@ -655,140 +585,6 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
       });
     }
 
-    /**
-     * `lookupAnswers` of many leads (AnswerSetsForIds), with each lead's deletions (its record's,
-     * else the earlier layout's item's), in few storage calls, a chunk of leads after another:
-     * each lead is handed to `onLead` (in order) once its chunk is looked up, so that what a
-     * chunk read is done with before the next one is read.
-     */
-    async function lookupMany(
-      localIds: readonly string[],
-      eventId: string | undefined,
-      exhibitorId: string | undefined,
-      onLead: OnLead
-    ): Promise<void> {
-      for (let start = 0; start < localIds.length; start += LEADS_PER_CHUNK) {
-        const chunk = localIds.slice(start, start + LEADS_PER_CHUNK);
-        const { stored, deletions } = await lookupChunk(chunk, eventId, exhibitorId);
-        for (const [k, lead] of stored.entries()) {
-          await onLead(start + k, lead, deletions[k]);
-        }
-      }
-    }
-
-    /** The leads' own and deletions items a few leads per call, their shares, their write-backs. */
-    async function lookupChunk(
-      localIds: readonly string[],
-      eventId?: string,
-      exhibitorId?: string
-    ): Promise<LeadLookups> {
-      const epoch = epochOf();
-      await gate.idle();
-      if (epoch !== gate.epoch()) {
-        throw new StoreResetError();
-      }
-      const secret = await secrets.get();
-      const own = localIds.map((localId) => Items.answerSets(localId));
-      const older = localIds.map((localId) => Items.answerSetsToDelete(localId));
-      const values: unknown[] = [];
-      const olderTexts: Array<string | undefined | UnreadableItemError> = [];
-      for (let start = 0; start < localIds.length; start += LEADS_PER_READ) {
-        const end = Math.min(start + LEADS_PER_READ, localIds.length);
-        // A few names at a time, each chunk in its turn: a name costs two digests.
-        await jsThread.run(() => undefined);
-        const texts = await storage.readMany(
-          secret,
-          [...own.slice(start, end), ...older.slice(start, end)].map((item) => item.key)
-        );
-        for (let k = 0; k < end - start; k += 1) {
-          const item = own[start + k] as Item;
-          const text = texts[k];
-          values.push(
-            text instanceof UnreadableItemError
-              ? unreadable(item, text)
-              : await jsThread.run(() => decodeJson(item, text === '' ? undefined : text))
-          );
-          olderTexts.push(texts[end - start + k]);
-        }
-      }
-      if (epoch !== gate.epoch()) {
-        throw new StoreResetError();
-      }
-      const stored: LeadLookup[] = new Array<LeadLookup>(localIds.length);
-      const inBulk: number[] = [];
-      for (const [index, value] of values.entries()) {
-        const sets = answerSetsOf<StoredAnswerSet>(value);
-        if (isLeadRecord(value)) {
-          stored[index] = { sets, deletions: leadRecordOf(value, undefined)?.answerSetsToDelete };
-        } else if (sets !== undefined || !eventId || !exhibitorId) {
-          stored[index] = { sets };
-        } else {
-          inBulk.push(index);
-        }
-      }
-      if (inBulk.length > 0) {
-        await fromBulk(inBulk, localIds, own, stored, eventId as string, exhibitorId as string);
-      }
-      const deletions = stored.map((lead, index) => {
-        if (lead.deletions !== undefined) {
-          return lead.deletions;
-        }
-        const item = older[index] as Item;
-        const text = olderTexts[index];
-        return text instanceof UnreadableItemError
-          ? (unreadable(item, text) as undefined)
-          : decodeJson<AnswerSetToDelete[]>(item, text === '' ? undefined : text);
-      });
-      return { stored, deletions };
-    }
-
-    /** The leads' answer sets from the bulk list, written back into their own items. */
-    async function fromBulk(
-      inBulk: readonly number[],
-      localIds: readonly string[],
-      own: readonly Item[],
-      stored: LeadLookup[],
-      eventId: string,
-      exhibitorId: string
-    ): Promise<void> {
-      const epoch = epochOf();
-      const found = await bulkLists.lookupMany(
-        eventId,
-        exhibitorId,
-        inBulk.map((index) => localIds[index] as string),
-        epoch
-      );
-      const copies: Array<{ index: number; item: Item; stored: string }> = [];
-      const others: Array<Promise<void>> = [];
-      for (const [k, index] of inBulk.entries()) {
-        const lead = found[k];
-        const item = own[index] as Item;
-        if (lead === undefined || lead.sets.length === 0) {
-          stored[index] = { sets: undefined };
-        } else if (lead.single !== undefined) {
-          copies.push({ index, item, stored: lead.single });
-        } else {
-          // Not one stored text (a lead of several shares, a list stored whole): as one lead.
-          const written = writeItemIfEmpty(item, lead.sets, epoch).then(async (wrote) => {
-            stored[index] = wrote
-              ? { sets: lead.sets }
-              : { sets: answerSetsOf<StoredAnswerSet>(await read<unknown>(item)) ?? lead.sets };
-          });
-          written.catch(() => undefined);
-          others.push(written);
-        }
-      }
-      const written = await writeStoredIfEmptyMany(copies, epoch);
-      for (const [k, { index, item }] of copies.entries()) {
-        const lead = found[inBulk.indexOf(index)] as Found;
-        // Saved meanwhile: those answers are newer than the download and stay.
-        stored[index] = written[k]
-          ? { sets: lead.sets, ...(lead.json === undefined ? {} : { json: lead.json }) }
-          : { sets: answerSetsOf<StoredAnswerSet>(await read<unknown>(item)) ?? lead.sets };
-      }
-      await Promise.all(others);
-    }
-
     const store: LocalStore = {
       getSurvey: (eventId, exhibitorId) => read(Items.survey(eventId, exhibitorId)),
 
@@ -813,7 +609,15 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
 
       getOlderAnswersSetsToDeleteForIds: olderDeletions,
 
-      lookupAnswersForIds: lookupMany,
+      lookupAnswersForIds: (localIds, eventId, exhibitorId, onLead) =>
+        lookUpLeads(
+          leadLookups,
+          { epoch: epochOf(), read, writeIfEmpty: writeItemIfEmpty },
+          localIds,
+          eventId,
+          exhibitorId,
+          onLead
+        ),
 
       async hasAnswersForId(localId: string, eventId?: string, exhibitorId?: string) {
         const epoch = epochOf();

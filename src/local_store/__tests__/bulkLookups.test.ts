@@ -2,9 +2,10 @@ import { createNobleCipher } from '../cipher/nobleCipher';
 import { createLocalStore } from '../createLocalStore';
 import { createMemoryKeyValueStore, createMemorySecretStore } from '../memory';
 import type { KeyValueStore } from '../ports';
-import type { AnswerSetToDelete, LeadLookup, LocalStore } from '../types';
+import type { AnswerSetToDelete, LeadLookup, LocalStore, StoredAnswerSet } from '../types';
 import { decryptText } from '../cipher/opensslEnvelope';
 import { LAYOUT_KEY } from '../layoutVersion';
+import { StoreResetError } from '../resetGate';
 
 // Look-ups of many leads at once (AnswerSetsForIds) against one look-up per lead, on copies of
 // one device: the same answers, deletions, JSON texts and write-backs.
@@ -42,7 +43,7 @@ async function copyOf(device: Device): Promise<Device> {
 }
 
 /** A device after a download of `list`, with what the leads' own items hold besides. */
-async function deviceWith(list: unknown[], prepare: (store: LocalStore) => Promise<void>) {
+async function deviceWith(list: StoredAnswerSet[], prepare: (store: LocalStore) => Promise<void>) {
   const keyValue = createMemoryKeyValueStore();
   const secrets = createMemorySecretStore();
   const store = createLocalStore({ keyValue, secrets, cipher, maxItemChars: MAX_ITEM_CHARS });
@@ -179,18 +180,26 @@ describe('looking up many leads at once', () => {
     expect(await store.getAnswersForId('lead-6', 'e', 'x')).toEqual(mine);
   });
 
-  it('writes nothing back once a reset began', async () => {
+  it('fails, and writes nothing back, once a reset began between two chunks of leads', async () => {
     const copy = await copyOf(device);
     const store = storeOn(copy.keyValue, device.secret);
-    const looking = allAtOnce(store, many).then(
-      () => 'done',
-      (failure: Error) => failure.name
+    // The reset begins once the first chunk of leads (up to lead-63) was handed on.
+    let resetting: Promise<void> | undefined;
+    const handed: number[] = [];
+    const looking = (store.lookupAnswersForIds as NonNullable<LocalStore['lookupAnswersForIds']>)(
+      many,
+      'e',
+      'x',
+      (index) => {
+        handed.push(index);
+        if (index === 63) {
+          resetting = store.resetData();
+        }
+      }
     );
-    await store.resetData();
-    const outcome = await looking;
-    expect(['done', 'StoreResetError']).toContain(outcome);
+    await expect(looking).rejects.toThrow(StoreResetError);
+    await resetting;
+    expect(handed).toHaveLength(64);
     expect((await copy.keyValue.getAllKeys()).filter((key) => key !== LAYOUT_KEY)).toEqual([]);
-    // Nothing of the list is left to be found either.
-    expect((await allAtOnce(storeOn(copy.keyValue), ['lead-1']))[0]?.found.sets).toBeUndefined();
   });
 });
