@@ -26,6 +26,10 @@ const READ_BATCH = 64;
 /** Pieces of a long value cut between two turns of the event loop. */
 const PIECES_PER_TURN = 8;
 
+/** Bytes of an envelope's salt, and salts drawn at once for sealed texts. */
+const SALT_BYTES = 8;
+const SALTS_PER_DRAW = 256;
+
 /** How often a read follows a head that a concurrent write replaced before giving up. */
 const MAX_READ_ATTEMPTS = 3;
 
@@ -361,8 +365,21 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     return { entries, head: HEAD_MARKER + encryptText(cipher, secret, JSON.stringify(head)) };
   }
 
+  // Salts of sealed texts are drawn a batch at a time: a call of the random source costs more than
+  // its bytes (thousands of shares, each a call, on a phone each a native call). Each is used once.
+  let salts: Uint8Array = new Uint8Array(0);
+  let saltsUsed = 0;
+  function freshSalt(): Uint8Array {
+    if (saltsUsed + SALT_BYTES > salts.length) {
+      salts = cipher.randomBytes(SALT_BYTES * SALTS_PER_DRAW);
+      saltsUsed = 0;
+    }
+    saltsUsed += SALT_BYTES;
+    return salts.subarray(saltsUsed - SALT_BYTES, saltsUsed);
+  }
+
   const seal = (secret: string, plainText: string) =>
-    sliced((pacing) => encryptTextInSlices(cipher, secret, plainText, pacing));
+    sliced((pacing) => encryptTextInSlices(cipher, secret, plainText, pacing, freshSalt()));
 
   async function writeFresh(
     secret: string,
