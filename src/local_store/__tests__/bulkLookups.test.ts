@@ -3,7 +3,8 @@ import { createLocalStore } from '../createLocalStore';
 import { createMemoryKeyValueStore, createMemorySecretStore } from '../memory';
 import type { KeyValueStore } from '../ports';
 import type { AnswerSetToDelete, LeadLookup, LocalStore, StoredAnswerSet } from '../types';
-import { decryptText } from '../cipher/opensslEnvelope';
+import { decryptText, encryptText } from '../cipher/opensslEnvelope';
+import { logicalKey, physicalKeyOf } from '../__fixtures__/memoryStore';
 import { LAYOUT_KEY } from '../layoutVersion';
 import { StoreResetError } from '../resetGate';
 
@@ -201,5 +202,55 @@ describe('looking up many leads at once', () => {
     await resetting;
     expect(handed).toHaveLength(64);
     expect((await copy.keyValue.getAllKeys()).filter((key) => key !== LAYOUT_KEY)).toEqual([]);
+  });
+});
+
+describe('looking up many leads at once in a list an earlier version stored', () => {
+  /** The list stored whole, as an earlier version did; with `indexed`, its index and shares too. */
+  async function earlierDevice(indexed: boolean): Promise<Device> {
+    const keyValue = createMemoryKeyValueStore();
+    const secrets = createMemorySecretStore();
+    await createLocalStore({ keyValue, secrets, cipher }).init();
+    const secret = (await secrets.getSecret()) as string;
+    const put = (rest: string, value: unknown) =>
+      keyValue.setItem(
+        physicalKeyOf(secret, logicalKey(rest)),
+        encryptText(cipher, secret, JSON.stringify(value))
+      );
+    await put('AllAnswerSets:e:x', list);
+    if (indexed) {
+      await put('AllAnswerSetsIndex:e:x', { writeId: 'w1', leads: many });
+      for (const lead of many) {
+        await put(
+          `AllAnswerSetsLead:w1:${lead}`,
+          list.filter((entry) => entry.tags.includes(`localId:${lead}`))
+        );
+      }
+    }
+    return { keyValue, secret };
+  }
+
+  it.each([
+    ['stored whole', false],
+    ['stored whole with an index of its leads', true],
+  ])('finds what one look-up per lead finds: %s', async (_, indexed) => {
+    const device = await earlierDevice(indexed);
+    const batched = await copyOf(device);
+    const single = await copyOf(device);
+    const expected = await oneByOne(storeOn(single.keyValue, device.secret), asked);
+    const found = await allAtOnce(storeOn(batched.keyValue, device.secret), asked);
+    // The same sets and deletions; a lead looked up once the list is stored again as shares (in
+    // the background) also gets the share's JSON text, so that may differ.
+    const withoutJson = (result: Result) =>
+      result.map(({ index, found: { sets }, deletions }) => ({ index, sets, deletions }));
+    expect(withoutJson(found)).toEqual(withoutJson(expected));
+    expect(found[1]?.found.sets?.map((entry) => entry.id)).toEqual([
+      'lead-1-a',
+      'lead-1-b',
+      'shared',
+    ]);
+    expect(await ownItems(storeOn(batched.keyValue, device.secret), asked)).toEqual(
+      await ownItems(storeOn(single.keyValue, device.secret), asked)
+    );
   });
 });
