@@ -53,7 +53,7 @@ export interface LocalStoreOptions extends LocalStoreAdapters {
 const OLDER_DELETIONS_PER_READ = 16;
 
 /** Items read and parsed per batch by the bulk lists' reads of many items. */
-const READ_MANY_BATCH = 16;
+const READ_MANY_BATCH = 64;
 
 /** JSON characters of a bulk list's share at most: one item, and a short step to decrypt. */
 const MAX_SHARE_CHARS = 64_000;

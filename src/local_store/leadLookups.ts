@@ -12,7 +12,7 @@ import type { WriteTracker } from './writeTracker';
 const LEADS_PER_CHUNK = 64;
 
 /** Leads whose own and earlier-layout deletions items are read per storage call, in one step. */
-const LEADS_PER_READ = 8;
+const LEADS_PER_READ = 16;
 
 /** Write-backs of looked-up leads per storage call. */
 const WRITE_BACKS_PER_CALL = 64;
