@@ -135,6 +135,12 @@ describe('the manifest of a list stored as its shares', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const store: LocalStore = await storedWith(change);
     await expect(store.getAnswersForId('L1', 'e', 'x')).resolves.toBeUndefined();
+    // So does a look-up of many leads at once, for the lead whose share does not match.
+    const found: Array<StoredAnswerSet[] | undefined> = [];
+    await store.lookupAnswersForIds?.(['L1', 'L1'], 'e', 'x', (index, lead) => {
+      found[index] = lead.sets;
+    });
+    expect(found).toEqual([undefined, undefined]);
     const said = log.mock.calls.filter((call) => call.join(' ').includes('cannot be read'));
     expect(said).toHaveLength(1);
     log.mockRestore();
