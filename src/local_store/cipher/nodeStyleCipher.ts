@@ -32,13 +32,23 @@ interface BufferLike {
   from(text: string, encoding: 'base64'): Uint8Array;
 }
 
+/** A character outside the standard alphabet and its padding. */
+const NOT_BASE64 = /[^A-Za-z0-9+/=]/;
+
 /**
- * Node's native decoder, which skips characters outside the alphabet silently. Every skipped or
- * misplaced character shortens its output, so a result of the full length proves the text clean;
- * anything else (also OpenSSL's wrapped lines) goes through the strict decoder.
+ * Node's native decoder is lenient: it skips some characters outside the alphabet, reads `-` and
+ * `_` as `+` and `/`, and reads a character past U+00FF as its low byte (U+012B as `+`). So a text
+ * with any character but the alphabet's and `=` never reaches it. It stops at the first `=`: only
+ * a result of the full length proves the padding in its place. Anything else (also OpenSSL's
+ * wrapped lines) goes through the strict decoder, which reads or refuses it as every backend does.
+ * (A search for one stranger costs about as much as the native decoding; anchoring the whole text
+ * to the alphabet costs ten times more.)
  */
 function nativeBase64Decoder(buffer: BufferLike): (text: string) => Uint8Array {
   return (text) => {
+    if (NOT_BASE64.test(text)) {
+      return decodeBase64(text);
+    }
     const bytes = buffer.from(text, 'base64');
     return bytes.length === base64DecodedLength(text) ? bytes : decodeBase64(text);
   };

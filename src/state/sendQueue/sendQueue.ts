@@ -230,14 +230,15 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueueService {
       };
     }
     const record = await store.getLeadRecord(localId);
+    if (record?.saveId !== entry.saveId && savingLeads.has(localId)) {
+      // The save that queued the entry is still writing the record (the lead's first, too): it
+      // sends it itself.
+      return { sent: false, failureKind: 'Superseded', failureMessage: 'A save is under way' };
+    }
     if (record === undefined) {
       // Nothing of the lead is stored (its save never got written): there is nothing to send.
       await removeEntry(store, entry);
       return { sent: true };
-    }
-    if (record.saveId !== entry.saveId && savingLeads.has(localId)) {
-      // The save that queued the entry is still writing the record: it sends it itself.
-      return { sent: false, failureKind: 'Superseded', failureMessage: 'A save is under way' };
     }
     try {
       await deps.vqsApi.saveAnswersForLocalId(
