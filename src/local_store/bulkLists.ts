@@ -465,19 +465,26 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
     return { sets, ...(single ? { single } : {}), ...(json === undefined ? {} : { json }) };
   }
 
-  async function readShares(manifest: Manifest, epoch: number): Promise<unknown[] | 'missing'> {
+  /**
+   * The list from its shares, 'missing' when a share is gone (the list replaced meanwhile?), or
+   * why the shares cannot make it. A reset or a device failure fails the read as it is.
+   */
+  async function readShares(
+    manifest: Manifest,
+    epoch: number
+  ): Promise<unknown[] | 'missing' | { damaged: unknown }> {
     const items = manifest.shares.map((_, n) => Items.bulkPart(manifest.writeId, n));
     const readings = await access.readManyQuietly(items, epoch);
     const shares: Array<{ at: number[]; sets: unknown[] }> = [];
     for (const [n, reading] of readings.entries()) {
       if ('unreadable' in reading) {
-        throw reading.unreadable;
+        return { damaged: reading.unreadable };
       }
       if (reading.value === undefined) {
         return 'missing';
       }
       if (!Array.isArray(reading.value)) {
-        throw new Error('A stored share of the list is not a list');
+        return { damaged: new Error('A stored share of the list is not a list') };
       }
       shares.push({
         at: (manifest.shares[n] as StoredManifest['shares'][number]).at,
@@ -485,10 +492,7 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
       });
     }
     const list = await assembleList(manifest.count, shares);
-    if (!list) {
-      throw new Error('The stored shares do not make the whole list');
-    }
-    return list;
+    return list ?? { damaged: new Error('The stored shares do not make the whole list') };
   }
 
   async function find(
@@ -643,22 +647,22 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
           return value;
         }
         const manifest = parseManifest(value);
-        try {
-          if (!manifest) {
-            throw new Error('The stored list of shares is malformed');
-          }
-          const list = await readShares(manifest, epoch);
-          if (list !== 'missing') {
-            return list;
-          }
-          // A save replaced the list while its shares were read: read the new one.
-          if (tracker.unchangedSince(item.key, stamp) || attempt >= MAX_LOOKUP_ATTEMPTS) {
-            throw new Error('A stored share of the list is missing');
-          }
-        } catch (failure) {
-          access.onUnreadableList(item, failure);
-          throw new UnreadableStoredItemError(item, failure);
+        const list = manifest
+          ? await readShares(manifest, epoch)
+          : { damaged: new Error('The stored list of shares is malformed') };
+        if (Array.isArray(list)) {
+          return list;
         }
+        if (list === 'missing') {
+          // A save replaced the list while its shares were read: read the new one.
+          if (!tracker.unchangedSince(item.key, stamp) && attempt < MAX_LOOKUP_ATTEMPTS) {
+            continue;
+          }
+        }
+        const failure =
+          list === 'missing' ? new Error('A stored share of the list is missing') : list.damaged;
+        access.onUnreadableList(item, failure);
+        throw new UnreadableStoredItemError(item, failure);
       }
     },
 
