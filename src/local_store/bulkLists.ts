@@ -305,6 +305,17 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
     inPieces: write.pieces.map((n) => Items.bulkPart(write.writeId, n)),
   });
 
+  /** The names of the pieces of the shares kept in pieces of earlier saves. */
+  async function piecesOfShares(writes: Leftovers['writes'], epoch: number): Promise<string[]> {
+    const names: string[] = [];
+    for (const write of writes) {
+      for (const item of partsOf(write).inPieces) {
+        names.push(...(await access.pieceNamesOf(item, epoch)));
+      }
+    }
+    return names;
+  }
+
   /** Stores the list as its shares; see createBulkLists for the order that keeps kills safe. */
   async function writeShares(
     eventId: string,
@@ -330,7 +341,13 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
     // any share is written: a kill anywhere from here leaves nothing the next save cannot find.
     const leftovers: Leftovers = {
       writes: [...earlier.writes.filter((write) => write.writeId !== writeId), written],
-      pieces: [...earlier.pieces, ...(await access.pieceNamesOf(listItem, epoch))],
+      pieces: [
+        ...earlier.pieces,
+        ...(await access.pieceNamesOf(listItem, epoch)),
+        // A share's pieces are named by its head only: a kill after the head is removed and
+        // before its pieces are would leave them where no later save could find them.
+        ...(await piecesOfShares(earlier.writes, epoch)),
+      ],
       ...(legacy ? { legacy } : {}),
     };
     await access.write(leftoversItem, leftovers, epoch);

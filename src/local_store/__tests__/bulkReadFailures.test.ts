@@ -55,9 +55,7 @@ describe('a read of a bulk list stored as shares that fails for another reason t
     expect(failure).not.toBeInstanceOf(UnreadableStoredItemError);
     expect(errors).not.toHaveBeenCalled();
     expect(await store.getBulkAnswers('e', 'x')).toEqual(list);
-    expect(await store.getAnswersForId('L1', 'e', 'x')).toEqual(
-      list.filter((_, i) => i % 4 === 1)
-    );
+    expect(await store.getAnswersForId('L1', 'e', 'x')).toEqual(list.filter((_, i) => i % 4 === 1));
   });
 
   it('fails as a reset when a reset begins while its shares are read, and logs no damage', async () => {

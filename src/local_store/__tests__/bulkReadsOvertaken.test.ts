@@ -80,7 +80,8 @@ const reads: Array<[string, (store: LocalStore) => Promise<unknown>, unknown]> =
     'several leads at once',
     async (store) => {
       const found: unknown[] = [];
-      await store.lookupAnswersForIds(['L1', 'L2', 'L3'], 'e', 'x', (_, lead) => {
+      const lookUp = store.lookupAnswersForIds as NonNullable<LocalStore['lookupAnswersForIds']>;
+      await lookUp(['L1', 'L2', 'L3'], 'e', 'x', (_, lead) => {
         found.push(ids(lead.sets as StoredAnswerSet[] | undefined));
       });
       return found;
@@ -106,13 +107,16 @@ describe('a read of a bulk list stored as shares, while a save replaces the list
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it.each(reads.slice(0, 3))('of %s, replaced twice, still reads the newest', async (_, read, want) => {
-    const { store, replaceAt } = device();
-    await store.saveBulkAnswers('e', 'x', older);
-    replaceAt(2, [older, newer]);
-    expect(await read(store)).toEqual(want);
-    expect(errors).not.toHaveBeenCalled();
-  });
+  it.each(reads.slice(0, 3))(
+    'of %s, replaced twice, still reads the newest',
+    async (_, read, want) => {
+      const { store, replaceAt } = device();
+      await store.saveBulkAnswers('e', 'x', older);
+      replaceAt(2, [older, newer]);
+      expect(await read(store)).toEqual(want);
+      expect(errors).not.toHaveBeenCalled();
+    }
+  );
 
   it('of a list replaced at every read gives up, as a list that cannot be read', async () => {
     const { store, replaceAt } = device();
