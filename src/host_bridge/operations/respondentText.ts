@@ -31,6 +31,7 @@ function sentText(sets: readonly StoredAnswerSet[], json: string): string | unde
   if (sets.slice(sent).some(isSent)) {
     return undefined;
   }
+  // Stryker disable next-line BlockStatement: every set sent: the tail ',]' never ends the text
   if (sent === sets.length) {
     return json;
   }
