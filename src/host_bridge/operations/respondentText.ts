@@ -42,9 +42,7 @@ function sentText(sets: readonly StoredAnswerSet[], json: string): string | unde
   // Stryker disable next-line MethodExpression: a tail of every set never ends the text
   const tail = `,${sets
     .slice(sent)
-    // Stryker disable next-line ArrowFunction: that tail never ends the text
     .map((set) => JSON.stringify(set))
-    // Stryker disable next-line StringLiteral: no commas: one set, same tail; more never end the text
     .join(',')}]`;
   return json.endsWith(tail) ? `${json.slice(0, json.length - tail.length)}]` : undefined;
 }
