@@ -55,7 +55,7 @@ export function createLeadFrames(): LeadFrames {
       return known.frame;
     },
     wrote(localId, value, storedHead) {
-      // Stryker disable next-line BlockStatement,BooleanLiteral: when the memory is cleared is memory only
+      // Stryker disable next-line ConditionalExpression,LogicalOperator,EqualityOperator,BlockStatement,BooleanLiteral: when the memory is cleared is memory only
       if (frames.size >= MOST_FRAMES && !frames.has(localId)) {
         frames.clear();
       }
