@@ -305,6 +305,18 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
     inPieces: write.pieces.map((n) => Items.bulkPart(write.writeId, n)),
   });
 
+  /** The names of the pieces of the shares kept in pieces of earlier saves. */
+  async function piecesOfShares(writes: Leftovers['writes'], epoch: number): Promise<string[]> {
+    // Stryker disable next-line ArrayDeclaration: a piece name no item has is removed as nothing
+    const names: string[] = [];
+    for (const write of writes) {
+      for (const item of partsOf(write).inPieces) {
+        names.push(...(await access.pieceNamesOf(item, epoch)));
+      }
+    }
+    return names;
+  }
+
   /** Stores the list as its shares; see createBulkLists for the order that keeps kills safe. */
   async function writeShares(
     eventId: string,
@@ -329,8 +341,15 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
     // Everything that may be left of earlier saves, and this save's shares, are named before
     // any share is written: a kill anywhere from here leaves nothing the next save cannot find.
     const leftovers: Leftovers = {
+      // Stryker disable next-line MethodExpression: no earlier write has this save's fresh write id
       writes: [...earlier.writes.filter((write) => write.writeId !== writeId), written],
-      pieces: [...earlier.pieces, ...(await access.pieceNamesOf(listItem, epoch))],
+      pieces: [
+        ...earlier.pieces,
+        ...(await access.pieceNamesOf(listItem, epoch)),
+        // A share's pieces are named by its head only: a kill after the head is removed and
+        // before its pieces are would leave them where no later save could find them.
+        ...(await piecesOfShares(earlier.writes, epoch)),
+      ],
       ...(legacy ? { legacy } : {}),
     };
     await access.write(leftoversItem, leftovers, epoch);
@@ -377,8 +396,10 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
       }
       const kept: Leftovers = { writes: [written], pieces: [] };
       await access.write(leftoversItem, kept, epoch);
+      // Stryker disable next-line BlockStatement: the list is stored; only the log of the failed clean-up is lost
     } catch (failure) {
       // The list is stored; what is left is named in the leftovers, for the next save.
+      // Stryker disable next-line StringLiteral: a log text
       access.onBackgroundFailure('remove what earlier bulk lists left', failure);
     }
   }
@@ -465,19 +486,26 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
     return { sets, ...(single ? { single } : {}), ...(json === undefined ? {} : { json }) };
   }
 
-  async function readShares(manifest: Manifest, epoch: number): Promise<unknown[] | 'missing'> {
+  /**
+   * The list from its shares, 'missing' when a share is gone (the list replaced meanwhile?), or
+   * why the shares cannot make it. A reset or a device failure fails the read as it is.
+   */
+  async function readShares(
+    manifest: Manifest,
+    epoch: number
+  ): Promise<unknown[] | 'missing' | { damaged: unknown }> {
     const items = manifest.shares.map((_, n) => Items.bulkPart(manifest.writeId, n));
     const readings = await access.readManyQuietly(items, epoch);
     const shares: Array<{ at: number[]; sets: unknown[] }> = [];
     for (const [n, reading] of readings.entries()) {
       if ('unreadable' in reading) {
-        throw reading.unreadable;
+        return { damaged: reading.unreadable };
       }
       if (reading.value === undefined) {
         return 'missing';
       }
       if (!Array.isArray(reading.value)) {
-        throw new Error('A stored share of the list is not a list');
+        return { damaged: new Error('A stored share of the list is not a list') };
       }
       shares.push({
         at: (manifest.shares[n] as StoredManifest['shares'][number]).at,
@@ -485,10 +513,7 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
       });
     }
     const list = await assembleList(manifest.count, shares);
-    if (!list) {
-      throw new Error('The stored shares do not make the whole list');
-    }
-    return list;
+    return list ?? { damaged: new Error('The stored shares do not make the whole list') };
   }
 
   async function find(
@@ -542,6 +567,7 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
       }
       access.onUnreadableList(
         listItem,
+        // Stryker disable next-line StringLiteral: an error text
         found === 'missing' ? new Error('A stored share of the list is missing') : found.unreadable
       );
       return undefined;
@@ -643,22 +669,24 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
           return value;
         }
         const manifest = parseManifest(value);
-        try {
-          if (!manifest) {
-            throw new Error('The stored list of shares is malformed');
-          }
-          const list = await readShares(manifest, epoch);
-          if (list !== 'missing') {
-            return list;
-          }
-          // A save replaced the list while its shares were read: read the new one.
-          if (tracker.unchangedSince(item.key, stamp) || attempt >= MAX_LOOKUP_ATTEMPTS) {
-            throw new Error('A stored share of the list is missing');
-          }
-        } catch (failure) {
-          access.onUnreadableList(item, failure);
-          throw new UnreadableStoredItemError(item, failure);
+        const list = manifest
+          ? await readShares(manifest, epoch)
+          : // Stryker disable next-line StringLiteral: an error text
+            { damaged: new Error('The stored list of shares is malformed') };
+        if (Array.isArray(list)) {
+          return list;
         }
+        if (list === 'missing') {
+          // A save replaced the list while its shares were read: read the new one.
+          if (!tracker.unchangedSince(item.key, stamp) && attempt < MAX_LOOKUP_ATTEMPTS) {
+            continue;
+          }
+        }
+        const failure =
+          // Stryker disable next-line StringLiteral: an error text
+          list === 'missing' ? new Error('A stored share of the list is missing') : list.damaged;
+        access.onUnreadableList(item, failure);
+        throw new UnreadableStoredItemError(item, failure);
       }
     },
 
