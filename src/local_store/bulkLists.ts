@@ -19,11 +19,16 @@ export interface BulkListAccess {
   readQuietly(item: Item, epoch: number): Promise<Reading>;
   /** The stored (encrypted) text of an item kept in one item, undecrypted; undefined if none. */
   storedTextOf(item: Item, epoch: number): Promise<string | undefined>;
-  /** Reads several items quietly, in few storage calls. */
-  readManyQuietly(items: Item[], epoch: number): Promise<Reading[]>;
+  /**
+   * Reads several items quietly, in few storage calls; with `withTexts`, each reading also has
+   * its decrypted `json` and its stored text (`single`), as `readQuietly` gives them.
+   */
+  readManyQuietly(items: Item[], epoch: number, withTexts?: boolean): Promise<Reading[]>;
   write(item: Item, value: unknown, epoch: number): Promise<void>;
   remove(item: Item, epoch: number): Promise<void>;
-  /** Writes fresh items (new names) from their JSON texts, in as few storage calls as it can. */
+  /** Encrypts a JSON text as a stored text of this store (to be written by `writeFresh`). */
+  seal(json: string, epoch: number): Promise<string>;
+  /** Writes fresh items (new names) from their sealed texts, in as few storage calls as it can. */
   writeFresh(entries: Array<[Item, string]>, epoch: number): Promise<void>;
   /** Removes items (those kept in pieces with their pieces); leftovers are only logged. */
   removeQuietly(items: Item[], withPieces: Item[], epoch: number): Promise<void>;
@@ -184,6 +189,17 @@ export interface BulkLists {
     localId: string,
     epoch: number
   ): Promise<Found | FoundText | undefined>;
+  /**
+   * `lookup` of several leads, in order: the shares of a list stored as shares are read in few
+   * storage calls; anything else (a lead of several shares, a share missing or damaged, a list
+   * stored whole or with an earlier version's index) is looked up lead by lead.
+   */
+  lookupMany(
+    eventId: string,
+    exhibitorId: string,
+    localIds: readonly string[],
+    epoch: number
+  ): Promise<Array<Found | undefined>>;
   /** Forgets what is remembered of stored lists (after a reset). */
   forget(): void;
 }
@@ -299,12 +315,14 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
     const listItem = Items.bulkAnswers(eventId, exhibitorId);
     const leftoversItem = Items.bulkLeftovers(eventId, exhibitorId);
     const legacyItem = Items.bulkIndex(eventId, exhibitorId);
-    const planned = await planShares(list, access.maxShareChars);
+    const planned = await planShares(list, access.maxShareChars, (json) =>
+      access.seal(json, epoch)
+    );
     const writeId = access.newWriteId();
     const written = {
       writeId,
       shares: planned.length,
-      pieces: planned.flatMap((share, n) => (share.json.length > access.maxShareChars ? [n] : [])),
+      pieces: planned.flatMap((share, n) => (share.chars > access.maxShareChars ? [n] : [])),
     };
     const earlier = parseLeftovers(await access.readQuietly(leftoversItem, epoch));
     const legacy = (await legacyIndexOf(eventId, exhibitorId, epoch)) ?? earlier.legacy;
@@ -321,7 +339,7 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
       await access.remove(legacyItem, epoch);
     }
     const parts = planned.map(
-      (share, n) => [Items.bulkPart(writeId, n), share.json] as [Item, string]
+      (share, n) => [Items.bulkPart(writeId, n), share.text] as [Item, string]
     );
     const manifest: StoredManifest = {
       form: 'shares',
@@ -530,6 +548,84 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
     }
   }
 
+  /** The leads' sets from their shares, when each is one share of one item; others are left out. */
+  async function fromSharesMany(
+    manifest: Manifest,
+    localIds: readonly string[],
+    results: Array<Found | undefined>,
+    epoch: number
+  ): Promise<number[]> {
+    const oneByOne: number[] = [];
+    const wanted: Array<{ index: number; share: number }> = [];
+    for (const [index, localId] of localIds.entries()) {
+      const numbers = manifest.byLead.get(localId);
+      const only = numbers?.length === 1 ? (numbers[0] as number) : undefined;
+      if (!numbers) {
+        results[index] = { sets: [] };
+      } else if (only !== undefined && !manifest.shares[only]?.pieces) {
+        wanted.push({ index, share: only });
+      } else {
+        oneByOne.push(index);
+      }
+    }
+    const readings = await access.readManyQuietly(
+      wanted.map(({ share }) => Items.bulkPart(manifest.writeId, share)),
+      epoch,
+      true
+    );
+    for (const [k, reading] of readings.entries()) {
+      const { index, share } = wanted[k] as { index: number; share: number };
+      const expected = positionsOf(manifest.shares[share]?.at ?? []).length;
+      if ('value' in reading && Array.isArray(reading.value) && reading.value.length === expected) {
+        results[index] = {
+          sets: reading.value as StoredAnswerSet[],
+          ...(reading.single === undefined ? {} : { single: reading.single }),
+          ...(reading.json === undefined ? {} : { json: reading.json }),
+        };
+      } else {
+        // Missing (the list replaced meanwhile?) or damaged: the one-lead look-up tries again or
+        // says so.
+        oneByOne.push(index);
+      }
+    }
+    return oneByOne;
+  }
+
+  async function findMany(
+    eventId: string,
+    exhibitorId: string,
+    localIds: readonly string[],
+    epoch: number
+  ): Promise<Array<Found | undefined>> {
+    const results = new Array<Found | undefined>(localIds.length);
+    let oneByOne = localIds.map((_, index) => index);
+    if (!(await legacyIndexOf(eventId, exhibitorId, epoch))) {
+      const { state } = await stateOf(eventId, exhibitorId, epoch);
+      if (state.kind === 'absent') {
+        return results;
+      }
+      if (state.kind === 'shares') {
+        oneByOne = await fromSharesMany(state.manifest, localIds, results, epoch);
+      }
+    }
+    // Started one at a time, as steps of the shared JS thread; they still run side by side.
+    const pending: Array<Promise<void>> = [];
+    for (const index of oneByOne) {
+      await jsThread.run(() => {
+        const found = find(eventId, exhibitorId, localIds[index] as string, epoch, false).then(
+          (value) => {
+            results[index] = value as Found | undefined;
+          }
+        );
+        // Awaited once all are started; until then a failed one must not count as unhandled.
+        found.catch(() => undefined);
+        pending.push(found);
+      });
+    }
+    await Promise.all(pending);
+    return results;
+  }
+
   return {
     save(eventId, exhibitorId, list, epoch) {
       const key = Items.bulkAnswers(eventId, exhibitorId).key;
@@ -571,6 +667,8 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
 
     lookupText: (eventId, exhibitorId, localId, epoch) =>
       find(eventId, exhibitorId, localId, epoch, true),
+
+    lookupMany: findMany,
 
     forget: () => {
       remembered.clear();
