@@ -4,7 +4,7 @@ import {
   SAMPLE_EVENT_ID as EVENT,
   SAMPLE_EXHIBITOR_ID as EXHIBITOR,
 } from '../../shared';
-import { setQueryParameter } from '../RequestBuilder';
+import { RequestBuilder, setQueryParameter } from '../RequestBuilder';
 import * as vqsApi from '../vqsApi';
 
 const service = setUpSurveyService();
@@ -43,4 +43,9 @@ describe('a query pair on a URL that is only a query', () => {
   ])('%s becomes %s', (url, expected) => {
     expect(setQueryParameter(url, 'k', 'v')).toBe(expected);
   });
+});
+
+it('a builder given no URL builds an empty one, and a query pair on it is the query alone', () => {
+  expect(new RequestBuilder().build().url).toBe('');
+  expect(new RequestBuilder().query('k', 'v').build().url).toBe('?k=v');
 });
