@@ -35,4 +35,13 @@ describe('the write tracker', () => {
     const after = tracker.stamp('k');
     expect(tracker.unchangedSince('k', after)).toBe(true);
   });
+
+  it('voids a stamp at a reset that came right after the next write began', () => {
+    const tracker = createWriteTracker();
+    tracker.begin('j')();
+    const stamp = tracker.stamp('j');
+    tracker.begin('k');
+    tracker.reset();
+    expect(tracker.unchangedSince('j', stamp)).toBe(false);
+  });
 });
