@@ -216,7 +216,8 @@ export async function getOlderAnswersSetsToDeleteForIds(
   const store = current();
   return store.getOlderAnswersSetsToDeleteForIds
     ? store.getOlderAnswersSetsToDeleteForIds(localIds)
-    : Promise.all(localIds.map((localId) => store.getAnswersSetsToDeleteForId(localId)));
+    : // Stryker disable next-line ArrowFunction: the module's own store always has the many-lead read
+      Promise.all(localIds.map((localId) => store.getAnswersSetsToDeleteForId(localId)));
 }
 
 export async function getAnswersSetsToDeleteForId(

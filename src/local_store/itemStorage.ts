@@ -146,9 +146,7 @@ export interface ItemStorage {
     secret: string,
     entries: Array<[logicalKey: string, storedText: string]>
   ): Promise<void>;
-  /** Stores a text `readEntry` gave as `single` under another item, replacing what was there. */
-  writeStored(secret: string, logicalKey: string, storedText: string): Promise<void>;
-  /** `writeStored` into an item that holds nothing (checked in its turn): no pieces to remove. */
+  /** Stores a text `readEntry` gave as `single` under an item that holds nothing (checked in its turn). */
   writeStoredIntoEmpty(secret: string, logicalKey: string, storedText: string): Promise<void>;
   /** Physical names of the pieces the item's value is kept in now (none for a one-item value). */
   pieceNamesOf(secret: string, logicalKey: string): Promise<string[]>;
@@ -321,8 +319,14 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     } else {
       const long = await inPieces(secret, logicalKey, text);
       // Pieces first, head last: until the head is replaced, reads still find the previous value.
-      await keyValue.setMany(long.entries);
-      await keyValue.setItem(name, long.head);
+      try {
+        await keyValue.setMany(long.entries);
+        await keyValue.setItem(name, long.head);
+      } catch (failure) {
+        // Until the head is written nothing names these pieces: removed now, or never.
+        await dropPieces(Object.keys(long.entries));
+        throw failure;
+      }
       head = long.head;
     }
     await dropPieces(stale);
@@ -408,16 +412,6 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     }
   }
 
-  async function writeStored(
-    secret: string,
-    logicalKey: string,
-    storedText: string
-  ): Promise<void> {
-    const stale = await currentPieces(secret, logicalKey);
-    await keyValue.setItem(await nameOf(secret, logicalKey), storedText);
-    await dropPieces(stale);
-  }
-
   async function writeStoredIntoEmpty(
     secret: string,
     logicalKey: string,
@@ -499,7 +493,6 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     writeStoredIntoEmptyMany,
     write,
     storedHead,
-    writeStored,
     writeStoredIntoEmpty,
     remove,
     seal,

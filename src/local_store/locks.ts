@@ -29,6 +29,7 @@ export function createKeyedMutex(): KeyedMutex {
       const result = previous.then(task, task);
       const tail = result.catch(() => undefined);
       tails.set(key, tail);
+      // Stryker disable next-line BlockStatement: only memory (a settled key's tail kept in the map)
       void tail.then(() => {
         if (tails.get(key) === tail) {
           tails.delete(key);

@@ -13,6 +13,8 @@ const atTheLimit: Array<[string, string, string]> = [
   ['the first three-byte character, U+0800', '\u0800'.repeat(4), 'a'],
   ['three-byte characters just below the surrogates', '\ud7ff'.repeat(4), 'a'],
   ['three-byte characters above the surrogates', '\ue000'.repeat(4), 'a'],
+  // A lone low surrogate pairs with nothing: three bytes, as in WTF-8.
+  ['lone low surrogates, from U+DC00', '\udc00'.repeat(4), 'a'],
   ['surrogate pairs from the first high surrogate, U+10000', '\ud800\udc00'.repeat(3), 'a'],
   ['surrogate pairs from the last high surrogate, U+10FFFF', '\udbff\udfff'.repeat(3), 'a'],
   ['a mix', 'a\u00e9\u20ac\ud83c\udfaa\u00e9', 'a'],
