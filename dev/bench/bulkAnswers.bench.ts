@@ -18,6 +18,9 @@ const LEADS = Number(process.env.BULK_BENCH_LEADS ?? 2000);
 const MB = (20 * LEADS) / 2000;
 const NODE_ROUNDS = 5;
 const HERMES_ROUNDS = 1;
+/** Rounds of the figures whose ratios are targets, measured a round of each in turn. */
+const NODE_SIDE_BY_SIDE_ROUNDS = 7;
+const HERMES_SIDE_BY_SIDE_ROUNDS = 3;
 /** crypto-js is measured on a smaller list: on Hermes the whole list would take minutes. */
 const CRYPTO_JS_LEADS_NODE = LEADS;
 const CRYPTO_JS_LEADS_HERMES = Math.ceil(LEADS / 10);
@@ -25,11 +28,34 @@ const MAX_BLOCK_MS = 50;
 
 let missed = 0;
 
-function target(label: string, ratio: number, holds: boolean, bound: string): void {
+function target(
+  label: string,
+  ratio: number,
+  holds: boolean,
+  bound: string,
+  spread?: readonly number[]
+): void {
   if (!holds) {
     missed += 1;
   }
-  console.log(`  ${label}: ${ratio.toFixed(2)}${bound} ${holds ? 'HOLDS' : 'FAILS'}`);
+  const rounds = spread
+    ? ` [rounds ${Math.min(...spread).toFixed(2)} to ${Math.max(...spread).toFixed(2)}]`
+    : '';
+  console.log(`  ${label}: ${ratio.toFixed(2)}${bound}${rounds} ${holds ? 'HOLDS' : 'FAILS'}`);
+}
+
+/**
+ * `a` against `b`: for figures measured side by side, the median of their rounds' ratios (and
+ * those ratios), so that a load on the shared machine weighs on both sides alike; else medians.
+ */
+function ratioOf(a: BulkFigure, b: BulkFigure): { ratio: number; spread?: number[] } {
+  if (!a.rounds || !b.rounds || a.rounds.length !== b.rounds.length) {
+    return { ratio: a.ms / b.ms };
+  }
+  const own = b.rounds;
+  const spread = a.rounds.map((ms, round) => ms / (own[round] as number));
+  const sorted = [...spread].sort((x, y) => x - y);
+  return { ratio: sorted[Math.floor(sorted.length / 2)] as number, spread };
 }
 
 function table(engine: string, figures: BulkFigure[]): Map<string, BulkFigure> {
@@ -51,24 +77,32 @@ const get = (figures: Map<string, BulkFigure>, name: string): BulkFigure => {
 };
 
 function lookupTargets(engine: string, figures: Map<string, BulkFigure>): void {
-  const read = get(figures, 'one bulk read (getBulkAnswers)').ms;
+  const read = get(figures, 'one bulk read (getBulkAnswers)');
   for (const [name, figure] of figures) {
     if (name.startsWith('look-ups:')) {
-      const ratio = figure.ms / read;
-      target(`${engine}, ${name} / one bulk read`, ratio, ratio <= 1.3, 'x (at most 1.30x)');
+      const { ratio, spread } = ratioOf(figure, read);
+      target(
+        `${engine}, ${name} / one bulk read`,
+        ratio,
+        ratio <= 1.3,
+        'x (at most 1.30x)',
+        spread
+      );
     }
   }
 }
 
 function cryptoJsTarget(engine: string, figures: Map<string, BulkFigure>, least: number): void {
-  const ratio =
-    get(figures, 'crypto-js round trip of the smaller list').ms /
-    get(figures, 'bulk round trip, smaller list').ms;
+  const { ratio, spread } = ratioOf(
+    get(figures, 'crypto-js round trip of the smaller list'),
+    get(figures, 'bulk round trip, smaller list')
+  );
   target(
     `${engine}, crypto-js round trip / our bulk round trip with noble`,
     ratio,
     ratio >= least,
-    `x faster (at least ${least.toFixed(2)}x)`
+    `x faster (at least ${least.toFixed(2)}x)`,
+    spread
   );
 }
 
@@ -88,36 +122,40 @@ function bareRoundTrip(list: unknown[]): unknown {
 async function onNode(): Promise<void> {
   const now = () => performance.now();
   const node = table(
-    `Node, Node's crypto, ${LEADS} leads, ${MB} MB, median of ${NODE_ROUNDS}`,
+    `Node, Node's crypto, ${LEADS} leads, ${MB} MB, medians of ${NODE_ROUNDS} (side by side: ${NODE_SIDE_BY_SIDE_ROUNDS})`,
     await measureBulkPaths({
       leads: LEADS,
       mb: MB,
       rounds: NODE_ROUNDS,
+      sideBySideRounds: NODE_SIDE_BY_SIDE_ROUNDS,
       now,
       cipher: createNodeStyleCipher('node', nodeCrypto),
       bareRoundTrip,
     })
   );
   const noble = table(
-    `Node, noble (pure JS), ${LEADS} leads, ${MB} MB, median of ${NODE_ROUNDS}`,
+    `Node, noble (pure JS), ${LEADS} leads, ${MB} MB, medians of ${NODE_ROUNDS} (side by side: ${NODE_SIDE_BY_SIDE_ROUNDS})`,
     await measureBulkPaths({
       leads: LEADS,
       mb: MB,
       rounds: NODE_ROUNDS,
+      sideBySideRounds: NODE_SIDE_BY_SIDE_ROUNDS,
       now,
       cipher: createNobleCipher(),
       cryptoJsLeads: CRYPTO_JS_LEADS_NODE,
     })
   );
   console.log('\nTargets on Node:');
-  const trip =
-    get(node, 'bulk save + read round trip').ms /
-    get(node, 'bare native steps of the round trip').ms;
+  const trip = ratioOf(
+    get(node, 'bulk save + read round trip'),
+    get(node, 'bare native steps of the round trip')
+  );
   target(
     "Node's crypto, bulk save + read round trip / the bare native steps",
-    trip,
-    trip <= 1.5,
-    'x (at most 1.50x)'
+    trip.ratio,
+    trip.ratio <= 1.5,
+    'x (at most 1.50x)',
+    trip.spread
   );
   cryptoJsTarget('V8', noble, 5);
   lookupTargets("Node's crypto", node);
@@ -130,6 +168,7 @@ async function onHermes(): Promise<void> {
     leads: LEADS,
     mb: MB,
     rounds: HERMES_ROUNDS,
+    sideBySideRounds: HERMES_SIDE_BY_SIDE_ROUNDS,
     cryptoJsLeads: CRYPTO_JS_LEADS_HERMES,
   };
   const bytecode = await buildForHermes({
@@ -154,7 +193,7 @@ async function onHermes(): Promise<void> {
     throw new Error(`the Hermes run gave no figures:\n${output.slice(0, 3000)}`);
   }
   const figures = table(
-    `${label}, noble, ${LEADS} leads, ${MB} MB, ${HERMES_ROUNDS} round(s)`,
+    `${label}, noble, ${LEADS} leads, ${MB} MB, ${HERMES_ROUNDS} round(s) (side by side: ${HERMES_SIDE_BY_SIDE_ROUNDS})`,
     JSON.parse(line.slice('figures '.length)) as BulkFigure[]
   );
   console.log(`\nTargets on ${label}:`);

@@ -19,11 +19,16 @@ export interface BulkListAccess {
   readQuietly(item: Item, epoch: number): Promise<Reading>;
   /** The stored (encrypted) text of an item kept in one item, undecrypted; undefined if none. */
   storedTextOf(item: Item, epoch: number): Promise<string | undefined>;
-  /** Reads several items quietly, in few storage calls. */
-  readManyQuietly(items: Item[], epoch: number): Promise<Reading[]>;
+  /**
+   * Reads several items quietly, in few storage calls; with `withTexts`, each reading also has
+   * its decrypted `json` and its stored text (`single`), as `readQuietly` gives them.
+   */
+  readManyQuietly(items: Item[], epoch: number, withTexts?: boolean): Promise<Reading[]>;
   write(item: Item, value: unknown, epoch: number): Promise<void>;
   remove(item: Item, epoch: number): Promise<void>;
-  /** Writes fresh items (new names) from their JSON texts, in as few storage calls as it can. */
+  /** Encrypts a JSON text as a stored text of this store (to be written by `writeFresh`). */
+  seal(json: string, epoch: number): Promise<string>;
+  /** Writes fresh items (new names) from their sealed texts, in as few storage calls as it can. */
   writeFresh(entries: Array<[Item, string]>, epoch: number): Promise<void>;
   /** Removes items (those kept in pieces with their pieces); leftovers are only logged. */
   removeQuietly(items: Item[], withPieces: Item[], epoch: number): Promise<void>;
@@ -184,6 +189,17 @@ export interface BulkLists {
     localId: string,
     epoch: number
   ): Promise<Found | FoundText | undefined>;
+  /**
+   * `lookup` of several leads, in order: the shares of a list stored as shares are read in few
+   * storage calls; anything else (a lead of several shares, a share missing or damaged, a list
+   * stored whole or with an earlier version's index) is looked up lead by lead.
+   */
+  lookupMany(
+    eventId: string,
+    exhibitorId: string,
+    localIds: readonly string[],
+    epoch: number
+  ): Promise<Array<Found | undefined>>;
   /** Forgets what is remembered of stored lists (after a reset). */
   forget(): void;
 }
@@ -289,6 +305,18 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
     inPieces: write.pieces.map((n) => Items.bulkPart(write.writeId, n)),
   });
 
+  /** The names of the pieces of the shares kept in pieces of earlier saves. */
+  async function piecesOfShares(writes: Leftovers['writes'], epoch: number): Promise<string[]> {
+    // Stryker disable next-line ArrayDeclaration: a piece name no item has is removed as nothing
+    const names: string[] = [];
+    for (const write of writes) {
+      for (const item of partsOf(write).inPieces) {
+        names.push(...(await access.pieceNamesOf(item, epoch)));
+      }
+    }
+    return names;
+  }
+
   /** Stores the list as its shares; see createBulkLists for the order that keeps kills safe. */
   async function writeShares(
     eventId: string,
@@ -299,20 +327,29 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
     const listItem = Items.bulkAnswers(eventId, exhibitorId);
     const leftoversItem = Items.bulkLeftovers(eventId, exhibitorId);
     const legacyItem = Items.bulkIndex(eventId, exhibitorId);
-    const planned = await planShares(list, access.maxShareChars);
+    const planned = await planShares(list, access.maxShareChars, (json) =>
+      access.seal(json, epoch)
+    );
     const writeId = access.newWriteId();
     const written = {
       writeId,
       shares: planned.length,
-      pieces: planned.flatMap((share, n) => (share.json.length > access.maxShareChars ? [n] : [])),
+      pieces: planned.flatMap((share, n) => (share.chars > access.maxShareChars ? [n] : [])),
     };
     const earlier = parseLeftovers(await access.readQuietly(leftoversItem, epoch));
     const legacy = (await legacyIndexOf(eventId, exhibitorId, epoch)) ?? earlier.legacy;
     // Everything that may be left of earlier saves, and this save's shares, are named before
     // any share is written: a kill anywhere from here leaves nothing the next save cannot find.
     const leftovers: Leftovers = {
+      // Stryker disable next-line MethodExpression: no earlier write has this save's fresh write id
       writes: [...earlier.writes.filter((write) => write.writeId !== writeId), written],
-      pieces: [...earlier.pieces, ...(await access.pieceNamesOf(listItem, epoch))],
+      pieces: [
+        ...earlier.pieces,
+        ...(await access.pieceNamesOf(listItem, epoch)),
+        // A share's pieces are named by its head only: a kill after the head is removed and
+        // before its pieces are would leave them where no later save could find them.
+        ...(await piecesOfShares(earlier.writes, epoch)),
+      ],
       ...(legacy ? { legacy } : {}),
     };
     await access.write(leftoversItem, leftovers, epoch);
@@ -321,7 +358,7 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
       await access.remove(legacyItem, epoch);
     }
     const parts = planned.map(
-      (share, n) => [Items.bulkPart(writeId, n), share.json] as [Item, string]
+      (share, n) => [Items.bulkPart(writeId, n), share.text] as [Item, string]
     );
     const manifest: StoredManifest = {
       form: 'shares',
@@ -359,8 +396,10 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
       }
       const kept: Leftovers = { writes: [written], pieces: [] };
       await access.write(leftoversItem, kept, epoch);
+      // Stryker disable next-line BlockStatement: the list is stored; only the log of the failed clean-up is lost
     } catch (failure) {
       // The list is stored; what is left is named in the leftovers, for the next save.
+      // Stryker disable next-line StringLiteral: a log text
       access.onBackgroundFailure('remove what earlier bulk lists left', failure);
     }
   }
@@ -447,19 +486,26 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
     return { sets, ...(single ? { single } : {}), ...(json === undefined ? {} : { json }) };
   }
 
-  async function readShares(manifest: Manifest, epoch: number): Promise<unknown[] | 'missing'> {
+  /**
+   * The list from its shares, 'missing' when a share is gone (the list replaced meanwhile?), or
+   * why the shares cannot make it. A reset or a device failure fails the read as it is.
+   */
+  async function readShares(
+    manifest: Manifest,
+    epoch: number
+  ): Promise<unknown[] | 'missing' | { damaged: unknown }> {
     const items = manifest.shares.map((_, n) => Items.bulkPart(manifest.writeId, n));
     const readings = await access.readManyQuietly(items, epoch);
     const shares: Array<{ at: number[]; sets: unknown[] }> = [];
     for (const [n, reading] of readings.entries()) {
       if ('unreadable' in reading) {
-        throw reading.unreadable;
+        return { damaged: reading.unreadable };
       }
       if (reading.value === undefined) {
         return 'missing';
       }
       if (!Array.isArray(reading.value)) {
-        throw new Error('A stored share of the list is not a list');
+        return { damaged: new Error('A stored share of the list is not a list') };
       }
       shares.push({
         at: (manifest.shares[n] as StoredManifest['shares'][number]).at,
@@ -467,10 +513,7 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
       });
     }
     const list = await assembleList(manifest.count, shares);
-    if (!list) {
-      throw new Error('The stored shares do not make the whole list');
-    }
-    return list;
+    return list ?? { damaged: new Error('The stored shares do not make the whole list') };
   }
 
   async function find(
@@ -524,10 +567,89 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
       }
       access.onUnreadableList(
         listItem,
+        // Stryker disable next-line StringLiteral: an error text
         found === 'missing' ? new Error('A stored share of the list is missing') : found.unreadable
       );
       return undefined;
     }
+  }
+
+  /** The leads' sets from their shares, when each is one share of one item; others are left out. */
+  async function fromSharesMany(
+    manifest: Manifest,
+    localIds: readonly string[],
+    results: Array<Found | undefined>,
+    epoch: number
+  ): Promise<number[]> {
+    const oneByOne: number[] = [];
+    const wanted: Array<{ index: number; share: number }> = [];
+    for (const [index, localId] of localIds.entries()) {
+      const numbers = manifest.byLead.get(localId);
+      const only = numbers?.length === 1 ? (numbers[0] as number) : undefined;
+      if (!numbers) {
+        results[index] = { sets: [] };
+      } else if (only !== undefined && !manifest.shares[only]?.pieces) {
+        wanted.push({ index, share: only });
+      } else {
+        oneByOne.push(index);
+      }
+    }
+    const readings = await access.readManyQuietly(
+      wanted.map(({ share }) => Items.bulkPart(manifest.writeId, share)),
+      epoch,
+      true
+    );
+    for (const [k, reading] of readings.entries()) {
+      const { index, share } = wanted[k] as { index: number; share: number };
+      const expected = positionsOf(manifest.shares[share]?.at ?? []).length;
+      if ('value' in reading && Array.isArray(reading.value) && reading.value.length === expected) {
+        results[index] = {
+          sets: reading.value as StoredAnswerSet[],
+          ...(reading.single === undefined ? {} : { single: reading.single }),
+          ...(reading.json === undefined ? {} : { json: reading.json }),
+        };
+      } else {
+        // Missing (the list replaced meanwhile?) or damaged: the one-lead look-up tries again or
+        // says so.
+        oneByOne.push(index);
+      }
+    }
+    return oneByOne;
+  }
+
+  async function findMany(
+    eventId: string,
+    exhibitorId: string,
+    localIds: readonly string[],
+    epoch: number
+  ): Promise<Array<Found | undefined>> {
+    const results = new Array<Found | undefined>(localIds.length);
+    let oneByOne = localIds.map((_, index) => index);
+    if (!(await legacyIndexOf(eventId, exhibitorId, epoch))) {
+      const { state } = await stateOf(eventId, exhibitorId, epoch);
+      if (state.kind === 'absent') {
+        return results;
+      }
+      if (state.kind === 'shares') {
+        oneByOne = await fromSharesMany(state.manifest, localIds, results, epoch);
+      }
+    }
+    // Started one at a time, as steps of the shared JS thread; they still run side by side.
+    const pending: Array<Promise<void>> = [];
+    for (const index of oneByOne) {
+      await jsThread.run(() => {
+        const found = find(eventId, exhibitorId, localIds[index] as string, epoch, false).then(
+          (value) => {
+            results[index] = value as Found | undefined;
+          }
+        );
+        // Awaited once all are started; until then a failed one must not count as unhandled.
+        found.catch(() => undefined);
+        pending.push(found);
+      });
+    }
+    await Promise.all(pending);
+    return results;
   }
 
   return {
@@ -547,22 +669,24 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
           return value;
         }
         const manifest = parseManifest(value);
-        try {
-          if (!manifest) {
-            throw new Error('The stored list of shares is malformed');
-          }
-          const list = await readShares(manifest, epoch);
-          if (list !== 'missing') {
-            return list;
-          }
-          // A save replaced the list while its shares were read: read the new one.
-          if (tracker.unchangedSince(item.key, stamp) || attempt >= MAX_LOOKUP_ATTEMPTS) {
-            throw new Error('A stored share of the list is missing');
-          }
-        } catch (failure) {
-          access.onUnreadableList(item, failure);
-          throw new UnreadableStoredItemError(item, failure);
+        const list = manifest
+          ? await readShares(manifest, epoch)
+          : // Stryker disable next-line StringLiteral: an error text
+            { damaged: new Error('The stored list of shares is malformed') };
+        if (Array.isArray(list)) {
+          return list;
         }
+        if (list === 'missing') {
+          // A save replaced the list while its shares were read: read the new one.
+          if (!tracker.unchangedSince(item.key, stamp) && attempt < MAX_LOOKUP_ATTEMPTS) {
+            continue;
+          }
+        }
+        const failure =
+          // Stryker disable next-line StringLiteral: an error text
+          list === 'missing' ? new Error('A stored share of the list is missing') : list.damaged;
+        access.onUnreadableList(item, failure);
+        throw new UnreadableStoredItemError(item, failure);
       }
     },
 
@@ -571,6 +695,8 @@ export function createBulkLists(access: BulkListAccess): BulkLists {
 
     lookupText: (eventId, exhibitorId, localId, epoch) =>
       find(eventId, exhibitorId, localId, epoch, true),
+
+    lookupMany: findMany,
 
     forget: () => {
       remembered.clear();

@@ -8,14 +8,24 @@ const ENTRIES_PER_STEP = 1_000;
 /** Answer sets of no lead per share, before its JSON text is measured. */
 const UNTAGGED_PER_SHARE = 200;
 
-/** One share of a bulk list as it is to be stored: whose it is, where its sets stand, its JSON. */
+/** One share of a bulk list as it is to be stored: whose it is, where its sets stand, its text. */
 export interface PlannedShare {
   /** The lead whose answer sets these are; none for answer sets of no lead. */
   lead?: string;
   /** Positions in the list, as runs: start, length, start, length, … */
   at: number[];
-  json: string;
+  /** Characters of the share's JSON. */
+  chars: number;
+  /** The share's JSON as `seal` made it ready to be stored. */
+  text: string;
 }
+
+/**
+ * Makes a share's JSON ready to be stored (encrypts it). Called as soon as each JSON text is made,
+ * so that no more than one share's JSON is alive at a time: thousands of them kept until the end
+ * of the planning would survive the young generation's collections, and cost more than the rest.
+ */
+export type Seal = (json: string) => Promise<string>;
 
 /** The leads an entry is tagged with: exact "localId:" tags of well-formed ids, each once. */
 export function leadsOf(entry: unknown): string[] {
@@ -68,13 +78,19 @@ interface Group {
 }
 
 /** The JSON texts of a group, halved until each is at most `maxChars` long (or one set). */
-async function planGroup(group: Group, maxChars: number, into: PlannedShare[]): Promise<void> {
+async function planGroup(
+  group: Group,
+  maxChars: number,
+  seal: Seal,
+  into: PlannedShare[]
+): Promise<void> {
   const json = await jsThread.run(() => JSON.stringify(group.sets));
   if (json.length <= maxChars || group.sets.length === 1) {
     into.push({
       ...(group.lead === undefined ? {} : { lead: group.lead }),
       at: runsOf(group.positions),
-      json,
+      chars: json.length,
+      text: await seal(json),
     });
     return;
   }
@@ -90,6 +106,7 @@ async function planGroup(group: Group, maxChars: number, into: PlannedShare[]): 
         sets: group.sets.slice(from, to),
       },
       maxChars,
+      seal,
       into
     );
   }
@@ -98,11 +115,13 @@ async function planGroup(group: Group, maxChars: number, into: PlannedShare[]): 
 /**
  * Splits a bulk list into shares: each lead's answer sets in list order (a set tagged with two
  * leads is in both shares), and the sets of no lead, each share at most about `maxChars` of JSON.
- * Every position of the list is in at least one share, so the shares are the list.
+ * Every position of the list is in at least one share, so the shares are the list. Each share's
+ * JSON is sealed (`seal`) as soon as it is made.
  */
 export async function planShares(
   list: readonly unknown[],
-  maxChars: number
+  maxChars: number,
+  seal: Seal
 ): Promise<PlannedShare[]> {
   const byLead = new Map<string, Group>();
   const untagged: Group[] = [];
@@ -136,7 +155,7 @@ export async function planShares(
   }
   const planned: PlannedShare[] = [];
   for (const group of [...byLead.values(), ...untagged]) {
-    await planGroup(group, maxChars, planned);
+    await planGroup(group, maxChars, seal, planned);
   }
   return planned;
 }

@@ -6,6 +6,7 @@ import { createSharedReads } from './coalescing';
 import { Items, type Item } from './items';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { createBulkLists, type Reading } from './bulkLists';
+import { lookUpLeads, type LeadLookupAccess } from './leadLookups';
 import { createItemStorage, DEFAULT_MAX_ITEM_CHARS, UnreadableItemError } from './itemStorage';
 import { createKeyedMutex, createMutex } from './locks';
 import { pacedKeyValue } from './pacedKeyValue';
@@ -50,6 +51,9 @@ export interface LocalStoreOptions extends LocalStoreAdapters {
 
 /** Earlier-layout deletions items read per storage call when many leads are asked for at once. */
 const OLDER_DELETIONS_PER_READ = 16;
+
+/** Items read and parsed per batch by the bulk lists' reads of many items. */
+const READ_MANY_BATCH = 64;
 
 /** JSON characters of a bulk list's share at most: one item, and a short step to decrypt. */
 const MAX_SHARE_CHARS = 64_000;
@@ -173,26 +177,44 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     return text === undefined || text === '' ? undefined : JSON.parse(text);
   }
 
-  async function readManyQuietly(items: Item[], epoch: number): Promise<Reading[]> {
+  async function readManyQuietly(
+    items: Item[],
+    epoch: number,
+    withTexts = false
+  ): Promise<Reading[]> {
     await gate.idle();
     if (epoch !== gate.epoch()) {
       throw new StoreResetError();
     }
     const secret = await secrets.get();
-    const texts = await storage.readMany(
-      secret,
-      items.map((item) => item.key)
-    );
     const readings: Reading[] = [];
-    for (const text of texts) {
-      if (text instanceof UnreadableItemError) {
-        readings.push({ unreadable: text.failure });
-        continue;
-      }
-      try {
-        readings.push({ value: await jsThread.run(() => parseQuietly(text)) });
-      } catch (failure) {
-        readings.push(quietFailure(failure));
+    // A batch at a time, each text parsed soon after its decryption: thousands of decrypted
+    // texts kept alive at once would outlive the young generation and cost more than the rest.
+    for (let start = 0; start < items.length; start += READ_MANY_BATCH) {
+      const entries = await storage.readEntries(
+        secret,
+        items.slice(start, start + READ_MANY_BATCH).map((item) => item.key)
+      );
+      for (const entry of entries) {
+        if (entry instanceof UnreadableItemError) {
+          readings.push({ unreadable: entry.failure });
+          continue;
+        }
+        const { text, single } = entry;
+        try {
+          const value = await jsThread.run(() => parseQuietly(text));
+          readings.push(
+            withTexts
+              ? {
+                  value,
+                  ...(text === undefined ? {} : { json: text }),
+                  ...(single === undefined ? {} : { single }),
+                }
+              : { value }
+          );
+        } catch (failure) {
+          readings.push(quietFailure(failure));
+        }
       }
     }
     return readings;
@@ -260,7 +282,8 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     }
   }
 
-  function writeItem(item: Item, value: unknown, epoch: number): Promise<void> {
+  // Async, so a value without JSON text rejects the promise like any other failure.
+  async function writeItem(item: Item, value: unknown, epoch: number): Promise<void> {
     const text = jsonOf(item, value);
     return changeItem(item, epoch, async (secret) => {
       await storage.write(secret, item.key, text);
@@ -335,6 +358,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     },
     write: writeItem,
     remove: removeItem,
+    seal: (json, epoch) => gate.write(epoch, async () => storage.seal(await secrets.get(), json)),
     writeFresh: (entries, epoch) => {
       const texts = entries.map(([item, json]): [string, string] => [item.key, json]);
       return gate.write(epoch, async () => storage.writeFresh(await secrets.get(), texts));
@@ -373,6 +397,18 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
     onBackgroundFailure: (what, failure) => log.debug(`Failed to ${what}: ${messageOf(failure)}`),
     onUnreadableList,
   });
+
+  const leadLookups: LeadLookupAccess = {
+    gate,
+    secret: () => secrets.get(),
+    storage,
+    bulkLists,
+    writes,
+    tracker,
+    forgetRead: (key) => reads.forget(key),
+    unreadable,
+    decodeJson,
+  };
 
   async function loadQueue(): Promise<string[] | undefined> {
     const queue = await readItem<unknown>(Items.crashlogs());
@@ -574,6 +610,16 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
 
       getOlderAnswersSetsToDeleteForIds: olderDeletions,
 
+      lookupAnswersForIds: (localIds, eventId, exhibitorId, onLead) =>
+        lookUpLeads(
+          leadLookups,
+          { epoch: epochOf(), read, writeIfEmpty: writeItemIfEmpty },
+          localIds,
+          eventId,
+          exhibitorId,
+          onLead
+        ),
+
       async hasAnswersForId(localId: string, eventId?: string, exhibitorId?: string) {
         const epoch = epochOf();
         const own = Items.answerSets(localId);
@@ -609,7 +655,7 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         });
       },
 
-      saveLeadRecord(localId, record) {
+      async saveLeadRecord(localId, record) {
         const own = Items.answerSets(localId);
         const value = {
           answerSets: record.answerSets,
@@ -710,6 +756,11 @@ export function createLocalStore(options: LocalStoreOptions): LocalStore {
         try {
           list = await bulkLists.read(eventId, exhibitorId, epoch);
         } catch (failure) {
+          // A reset that began meanwhile removed the shares the read was putting together: the
+          // list was not damaged, the read was overtaken.
+          if (epoch !== gate.epoch()) {
+            throw new StoreResetError();
+          }
           if (!isRowTooBig(failure)) {
             throw failure;
           }

@@ -28,6 +28,8 @@ export type { Cipher } from './cipher/Cipher';
 export type {
   AnswerSetToDelete,
   LeadLookup,
+  LeadLookups,
+  OnLead,
   LeadRecord,
   LocalStore,
   RejectedSend,

@@ -26,6 +26,10 @@ const READ_BATCH = 64;
 /** Pieces of a long value cut between two turns of the event loop. */
 const PIECES_PER_TURN = 8;
 
+/** Bytes of an envelope's salt, and salts drawn at once for sealed texts. */
+const SALT_BYTES = 8;
+const SALTS_PER_DRAW = 256;
+
 /** How often a read follows a head that a concurrent write replaced before giving up. */
 const MAX_READ_ATTEMPTS = 3;
 
@@ -127,6 +131,21 @@ export interface ItemStorage {
     secret: string,
     logicalKeys: string[]
   ): Promise<Array<string | undefined | UnreadableItemError>>;
+  /** `readMany`, also giving the stored text of each value kept in one item. */
+  readEntries(
+    secret: string,
+    logicalKeys: string[]
+  ): Promise<Array<ReadEntry | UnreadableItemError>>;
+  /** Whether a non-empty text is stored under each item, readable or not, in few storage calls. */
+  areStored(secret: string, logicalKeys: string[]): Promise<boolean[]>;
+  /**
+   * Stores texts `readEntry` gave as `single` under items that hold nothing (checked by the
+   * caller in their turns), in one storage call.
+   */
+  writeStoredIntoEmptyMany(
+    secret: string,
+    entries: Array<[logicalKey: string, storedText: string]>
+  ): Promise<void>;
   /** Stores a text `readEntry` gave as `single` under another item, replacing what was there. */
   writeStored(secret: string, logicalKey: string, storedText: string): Promise<void>;
   /** `writeStored` into an item that holds nothing (checked in its turn): no pieces to remove. */
@@ -144,14 +163,16 @@ export interface ItemStorage {
   storedHead(secret: string, logicalKey: string): Promise<string | undefined>;
   /** Removes the item and its pieces. */
   remove(secret: string, logicalKey: string): Promise<void>;
+  /** Encrypts a text with a fresh salt, as `write` stores it (for `writeFresh`). */
+  seal(secret: string, plainText: string): Promise<string>;
   /**
-   * Encrypts and stores items under names nothing else writes (nothing to replace), batching the
+   * Stores texts `seal` made under names nothing else writes (nothing to replace), batching the
    * small ones into few storage calls. A long one's head is written before its pieces, so that
    * a write that stops half-way still names every piece it left.
    */
   writeFresh(
     secret: string,
-    entries: Array<[logicalKey: string, plainText: string]>
+    entries: Array<[logicalKey: string, storedText: string]>
   ): Promise<void>;
   /** Removes single-item values in one storage call (pieces of a long value are not looked for). */
   removeSingles(secret: string, logicalKeys: string[]): Promise<void>;
@@ -231,7 +252,15 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     secret: string,
     logicalKeys: string[]
   ): Promise<Array<string | undefined | UnreadableItemError>> {
-    const results: Array<string | undefined | UnreadableItemError> = [];
+    const entries = await readEntries(secret, logicalKeys);
+    return entries.map((entry) => (entry instanceof UnreadableItemError ? entry : entry.text));
+  }
+
+  async function readEntries(
+    secret: string,
+    logicalKeys: string[]
+  ): Promise<Array<ReadEntry | UnreadableItemError>> {
+    const results: Array<ReadEntry | UnreadableItemError> = [];
     for (let start = 0; start < logicalKeys.length; start += READ_BATCH) {
       const batch = logicalKeys.slice(start, start + READ_BATCH);
       const names = batch.map((logicalKey) => physicalKey(secret, logicalKey));
@@ -240,11 +269,11 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
         const stored = found[name];
         try {
           if (typeof stored !== 'string' || stored === '') {
-            results.push(undefined);
+            results.push({ text: undefined });
           } else if (stored.startsWith(HEAD_MARKER)) {
-            results.push(await read(secret, batch[index] as string));
+            results.push({ text: await read(secret, batch[index] as string) });
           } else {
-            results.push(await decrypt(secret, stored));
+            results.push({ text: await decrypt(secret, stored), single: stored });
           }
         } catch (failure) {
           if (!(failure instanceof UnreadableItemError)) {
@@ -336,14 +365,29 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     return { entries, head: HEAD_MARKER + encryptText(cipher, secret, JSON.stringify(head)) };
   }
 
+  // Salts of sealed texts are drawn a batch at a time: a call of the random source costs more than
+  // its bytes (thousands of shares, each a call, on a phone each a native call). Each is used once.
+  let salts: Uint8Array = new Uint8Array(0);
+  let saltsUsed = 0;
+  function freshSalt(): Uint8Array {
+    if (saltsUsed + SALT_BYTES > salts.length) {
+      salts = cipher.randomBytes(SALT_BYTES * SALTS_PER_DRAW);
+      saltsUsed = 0;
+    }
+    saltsUsed += SALT_BYTES;
+    return salts.subarray(saltsUsed - SALT_BYTES, saltsUsed);
+  }
+
+  const seal = (secret: string, plainText: string) =>
+    sliced((pacing) => encryptTextInSlices(cipher, secret, plainText, pacing, freshSalt()));
+
   async function writeFresh(
     secret: string,
-    entries: Array<[logicalKey: string, plainText: string]>
+    entries: Array<[logicalKey: string, storedText: string]>
   ): Promise<void> {
     let batch: Record<string, string> = {};
     let batchChars = 0;
-    for (const [logicalKey, plainText] of entries) {
-      const text = await sliced((pacing) => encryptTextInSlices(cipher, secret, plainText, pacing));
+    for (const [logicalKey, text] of entries) {
       if (text.length > maxItemChars) {
         // Nothing reads a fresh item before it is complete, so its head may come first.
         const long = await inPieces(secret, logicalKey, text);
@@ -394,6 +438,34 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     }
   }
 
+  async function areStored(secret: string, logicalKeys: string[]): Promise<boolean[]> {
+    const stored: boolean[] = [];
+    for (let start = 0; start < logicalKeys.length; start += READ_BATCH) {
+      const names = logicalKeys
+        .slice(start, start + READ_BATCH)
+        .map((logicalKey) => physicalKey(secret, logicalKey));
+      const found = await keyValue.getMany(names);
+      for (const name of names) {
+        const text = found[name];
+        stored.push(typeof text === 'string' && text !== '');
+      }
+    }
+    return stored;
+  }
+
+  async function writeStoredIntoEmptyMany(
+    secret: string,
+    entries: Array<[logicalKey: string, storedText: string]>
+  ): Promise<void> {
+    if (entries.length > 0) {
+      const batch: Record<string, string> = {};
+      for (const [logicalKey, storedText] of entries) {
+        batch[physicalKey(secret, logicalKey)] = storedText;
+      }
+      await keyValue.setMany(batch);
+    }
+  }
+
   async function isStored(secret: string, logicalKey: string): Promise<boolean> {
     const text = await keyValue.getItem(await nameOf(secret, logicalKey));
     return typeof text === 'string' && text !== '';
@@ -422,11 +494,15 @@ export function createItemStorage(options: ItemStorageOptions): ItemStorage {
     read,
     readEntry,
     readMany,
+    readEntries,
+    areStored,
+    writeStoredIntoEmptyMany,
     write,
     storedHead,
     writeStored,
     writeStoredIntoEmpty,
     remove,
+    seal,
     writeFresh,
     removeSingles,
     removeNames,

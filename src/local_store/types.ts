@@ -62,6 +62,20 @@ export interface LeadLookup {
   deletions?: AnswerSetToDelete[];
 }
 
+/** What a look-up of several leads found of each, in the order asked. */
+export interface LeadLookups {
+  stored: LeadLookup[];
+  /** Each lead's answer sets to delete: its record's, else its earlier-layout item's. */
+  deletions: Array<AnswerSetToDelete[] | undefined>;
+}
+
+/** Takes one lead of `lookupAnswersForIds`: its place in the ids asked for, what was found. */
+export type OnLead = (
+  index: number,
+  found: LeadLookup,
+  deletions: AnswerSetToDelete[] | undefined
+) => void | Promise<void>;
+
 /** Every operation of the encrypted local store; a result of undefined means nothing is stored. */
 export interface LocalStore {
   getSurvey(eventId: string, exhibitorId: string): Promise<SurveyDocument | undefined>;
@@ -78,6 +92,18 @@ export interface LocalStore {
    * that sends them on as text need not make it again.
    */
   lookupAnswersForId?(localId: string, eventId?: string, exhibitorId?: string): Promise<LeadLookup>;
+  /**
+   * `lookupAnswersForId` of many leads (AnswerSetsForIds), with each lead's deletions (its
+   * record's, else its earlier-layout item's), in few storage calls: the same results and
+   * write-backs as one look-up per lead. Each lead is handed to `onLead`, in order, a chunk of
+   * leads at a time (awaited), so a caller is done with a chunk before the next one is read.
+   */
+  lookupAnswersForIds?(
+    localIds: readonly string[],
+    eventId: string | undefined,
+    exhibitorId: string | undefined,
+    onLead: OnLead
+  ): Promise<void>;
   /**
    * The answer sets to delete of leads whose item is no record (a list, or nothing), from the
    * earlier layout's items, as `getAnswersSetsToDeleteForId` reads them: a few per storage call.

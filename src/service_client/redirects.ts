@@ -21,11 +21,17 @@ export class RedirectRefusedError extends TypeError {
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
 
-/** Scheme, host and port of an absolute URL, lower-cased, the scheme's default port left out. */
+/**
+ * Scheme, host and port of an absolute URL, lower-cased, the scheme's default port left out. Read
+ * as URL parsers read it, so the origin checked is the one the request goes to: the host follows
+ * the last "@" of the authority, a backslash ends the authority as "/" does, and an IPv6 host keeps
+ * its colons. Anything after the port but the end of the authority gives no origin.
+ */
 export function originOf(url: string): string {
-  const match = /^([a-z][a-z0-9+.-]*:)\/\/(?:[^@/?#]*@)?([^/?#:]*|\[[^\]]*\])(?::(\d*))?/i.exec(
-    url
-  );
+  const match =
+    /^([a-z][a-z0-9+.-]*:)\/\/(?:[^/\\?#]*@)?(\[[^\]/\\?#@]*\]|[^/\\?#:@[\]]*)(?::(\d*))?(?=[/\\?#]|$)/i.exec(
+      url
+    );
   if (!match) {
     return '';
   }
@@ -35,6 +41,11 @@ export function originOf(url: string): string {
   return port === '' || port === DEFAULT_PORTS[scheme]
     ? `${scheme}//${host}`
     : `${scheme}//${host}:${port}`;
+}
+
+/** Whether the URL is of this origin; where no origin can be read, none can be checked. */
+function isOfOrigin(url: string, origin: string): boolean {
+  return origin !== '' && originOf(url) === origin;
 }
 
 /** A redirect's Location read against the URL that answered it. */
@@ -53,7 +64,8 @@ export function resolveLocation(location: string, base: string): string {
   if (location.startsWith('?')) {
     return origin + path + location;
   }
-  return origin + path.slice(0, path.lastIndexOf('/') + 1) + location;
+  // A URL without a path has the path "/".
+  return origin + (path.slice(0, path.lastIndexOf('/') + 1) || '/') + location;
 }
 
 function initOf(request: HttpRequest, signal: AbortSignal): RequestInit {
@@ -119,7 +131,7 @@ export async function sendFollowingSameOrigin(
     // 'manual' says it followed nothing (`redirected` false); React Native's says nothing at all.
     const answeredFrom = typeof response.url === 'string' ? response.url : '';
     const mayHaveFollowed = response.redirected !== false;
-    if (mayHaveFollowed && answeredFrom !== '' && originOf(answeredFrom) !== origin) {
+    if (mayHaveFollowed && answeredFrom !== '' && !isOfOrigin(answeredFrom, origin)) {
       response.body?.cancel().catch(() => undefined);
       throw crossOrigin(current.url, answeredFrom, origin);
     }
@@ -135,7 +147,7 @@ export async function sendFollowingSameOrigin(
     }
     response.body?.cancel().catch(() => undefined);
     const target = resolveLocation(location, current.url);
-    if (originOf(target) !== origin) {
+    if (!isOfOrigin(target, origin)) {
       throw crossOrigin(current.url, target, origin);
     }
     if (hops >= MOST_REDIRECTS) {

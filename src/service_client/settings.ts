@@ -75,7 +75,9 @@ function timeLimitOf(ms: number | undefined, fallback: number, name: string): nu
   if (typeof ms !== 'number' || !Number.isFinite(ms) || ms <= 0) {
     return fallback;
   }
+  // Stryker disable next-line EqualityOperator: at exactly the longest delay both branches give it
   if (ms > LONGEST_TIME_LIMIT_MS) {
+    // Stryker disable next-line StringLiteral: a log text
     log.warn(`${name} of ${ms} ms is longer than a timer holds; using ${LONGEST_TIME_LIMIT_MS} ms`);
     return LONGEST_TIME_LIMIT_MS;
   }
@@ -89,6 +91,7 @@ function timeLimitOf(ms: number | undefined, fallback: number, name: string): nu
  * number restores the default; one above 2^31-1 ms is clamped to that, the longest a timer holds.
  */
 export function setRequestTimeLimit(ms?: number): void {
+  // Stryker disable next-line StringLiteral: the name only goes into a log text
   requestTimeLimit = timeLimitOf(ms, DEFAULT_REQUEST_TIME_LIMIT_MS, 'A request time limit');
 }
 
@@ -102,6 +105,7 @@ export function requestTimeLimitMs(): number {
  * arrives. The same defaults and clamping as `setRequestTimeLimit`.
  */
 export function setBodyTimeLimit(ms?: number): void {
+  // Stryker disable next-line StringLiteral: the name only goes into a log text
   bodyTimeLimit = timeLimitOf(ms, DEFAULT_BODY_TIME_LIMIT_MS, 'A body time limit');
 }
 

@@ -7,6 +7,7 @@ interface Input {
   leads: number;
   mb: number;
   rounds: number;
+  sideBySideRounds: number;
   cryptoJsLeads: number;
 }
 const input = (globalThis as unknown as { __HARNESS_INPUT__: Input }).__HARNESS_INPUT__;

@@ -21,6 +21,12 @@ export interface BulkFigure {
   name: string;
   ms: number;
   longestBlockMs: number;
+  /**
+   * The time of each round, when the figure was measured side by side with others (a round of
+   * each in turn): a ratio between two of them is the median of their rounds' ratios, so that
+   * a busy machine slows both sides of each ratio alike.
+   */
+  rounds?: number[];
 }
 
 export interface BulkInput {
@@ -28,6 +34,8 @@ export interface BulkInput {
   /** Size of the list's JSON, in MB. */
   mb: number;
   rounds: number;
+  /** Rounds of the figures measured side by side, whose ratios are targets. */
+  sideBySideRounds: number;
   now: () => number;
   cipher: Cipher;
   /** Also measure crypto-js on a list of this many leads (none: not measured). */
@@ -203,37 +211,66 @@ export async function measureBulkPaths(input: BulkInput): Promise<BulkFigure[]> 
   }
 
   const figures: BulkFigure[] = [];
-  const measure = async (
-    name: string,
-    device: Device,
-    run: (store: LocalStore) => Promise<unknown>
-  ) => {
-    const times: number[] = [];
-    let longest = 0;
-    for (let round = 0; round < rounds; round += 1) {
-      const store = await open(device, cipher);
-      const { ms, longestBlockMs } = await withTicks(now, () => run(store));
-      times.push(ms);
-      longest = Math.max(longest, longestBlockMs);
+  interface Path {
+    name: string;
+    device: Device;
+    run: (store: LocalStore) => Promise<unknown>;
+  }
+  /** Measures the paths a round of each in turn; with one path, `rounds` of it. */
+  const sideBySide = async (paths: Path[]) => {
+    const count = paths.length === 1 ? rounds : input.sideBySideRounds;
+    const times = paths.map((): number[] => []);
+    const longest = paths.map(() => 0);
+    for (let round = 0; round < count; round += 1) {
+      for (const [index, path] of paths.entries()) {
+        const store = await open(path.device, cipher);
+        const { ms, longestBlockMs } = await withTicks(now, () => path.run(store));
+        times[index]?.push(ms);
+        longest[index] = Math.max(longest[index] as number, longestBlockMs);
+      }
     }
-    figures.push({ name, ms: median(times), longestBlockMs: longest });
+    for (const [index, path] of paths.entries()) {
+      const own = times[index] as number[];
+      figures.push({
+        name: path.name,
+        ms: median(own),
+        longestBlockMs: longest[index] as number,
+        ...(paths.length > 1 ? { rounds: own } : {}),
+      });
+    }
   };
+  const measure = (name: string, device: Device, run: Path['run']) =>
+    sideBySide([{ name, device, run }]);
 
   const hasAnswers = (store: LocalStore, localId: string) =>
     hasAnswersForLocalId(call({ ...pair, localId }), sourcesOn(store));
   const forIds = (store: LocalStore, localIds: string[]) =>
     answerSetsForIds(call({ ...pair, localIds }), sourcesOn(store));
 
-  await measure('one bulk read (getBulkAnswers)', stored, (store) =>
-    store.getBulkAnswers(EVENT, EXHIBITOR)
-  );
   await measure('bulk save (saveBulkAnswers)', empty, (store) =>
     store.saveBulkAnswers(EVENT, EXHIBITOR, list)
   );
-  await measure('bulk save + read round trip', empty, async (store) => {
-    await store.saveBulkAnswers(EVENT, EXHIBITOR, list);
-    return store.getBulkAnswers(EVENT, EXHIBITOR);
-  });
+  const roundTrip: Path = {
+    name: 'bulk save + read round trip',
+    device: empty,
+    run: async (store) => {
+      await store.saveBulkAnswers(EVENT, EXHIBITOR, list);
+      return store.getBulkAnswers(EVENT, EXHIBITOR);
+    },
+  };
+  const bare = input.bareRoundTrip;
+  await sideBySide(
+    bare
+      ? [
+          roundTrip,
+          {
+            name: 'bare native steps of the round trip',
+            device: empty,
+            run: async () => bare(list),
+          },
+        ]
+      : [roundTrip]
+  );
   await measure('DownloadAllAnswers', empty, (store) =>
     downloadAllAnswers(
       call({ ...pair, token: 'token', accessCode: 'BOOTH-2027' }),
@@ -241,57 +278,80 @@ export async function measureBulkPaths(input: BulkInput): Promise<BulkFigure[]> 
     )
   );
   const starts: number[] = [];
-  await measure(`look-ups: ${leads} HasAnswersForLocalId at once`, stored, (store) => {
-    const start = now();
-    const calls = leadIds.map((localId) => hasAnswers(store, localId));
-    starts.push(now() - start);
-    return Promise.all(calls);
-  });
+  await sideBySide([
+    {
+      name: 'one bulk read (getBulkAnswers)',
+      device: stored,
+      run: (store) => store.getBulkAnswers(EVENT, EXHIBITOR),
+    },
+    {
+      name: `look-ups: ${leads} HasAnswersForLocalId at once`,
+      device: stored,
+      run: (store) => {
+        const start = now();
+        const calls = leadIds.map((localId) => hasAnswers(store, localId));
+        starts.push(now() - start);
+        return Promise.all(calls);
+      },
+    },
+    {
+      name: `look-ups: AnswerSetsForIds of ${leads} leads`,
+      device: stored,
+      run: (store) => forIds(store, leadIds),
+    },
+    {
+      name: `look-ups: a mix (10 one by one, AnswerSetsForIds of half, the rest at once)`,
+      device: stored,
+      run: async (store) => {
+        for (let i = 0; i < 10; i += 1) {
+          await hasAnswers(store, i % 3 === 2 ? `walk-in-${i}` : `lead-${i * 7}`);
+          await forIds(store, [`lead-${100 + i}`]);
+        }
+        const half = Math.floor(leads / 2);
+        await Promise.all([
+          forIds(store, leadIds.slice(0, half)),
+          ...leadIds.slice(half).map((localId) => hasAnswers(store, localId)),
+        ]);
+      },
+    },
+  ]);
   // The task that starts them all: the caller's loop, and each call up to its first wait.
   figures.push({
     name: `  of which the one task starting all ${leads} calls`,
     ms: median(starts),
     longestBlockMs: median(starts),
   });
-  await measure(`look-ups: AnswerSetsForIds of ${leads} leads`, stored, (store) =>
-    forIds(store, leadIds)
-  );
-  await measure(
-    `look-ups: a mix (10 one by one, AnswerSetsForIds of half, the rest at once)`,
-    stored,
-    async (store) => {
-      for (let i = 0; i < 10; i += 1) {
-        await hasAnswers(store, i % 3 === 2 ? `walk-in-${i}` : `lead-${i * 7}`);
-        await forIds(store, [`lead-${100 + i}`]);
-      }
-      const half = Math.floor(leads / 2);
-      await Promise.all([
-        forIds(store, leadIds.slice(0, half)),
-        ...leadIds.slice(half).map((localId) => hasAnswers(store, localId)),
-      ]);
-    }
-  );
 
   if (input.cryptoJsLeads) {
     const small = exhibitorAnswers(input.cryptoJsLeads, (input.mb * input.cryptoJsLeads) / leads);
     const passphrase = 'a3f1c9e07b2d4f6a8c1e3b5d7f9a0c2e4b6d8f0a1c3e5b7d9f1a3c5e7b9d0f2a';
-    await measure('bulk round trip, smaller list', empty, async (store) => {
-      await store.saveBulkAnswers(EVENT, EXHIBITOR, small.list);
-      return store.getBulkAnswers(EVENT, EXHIBITOR);
-    });
-    // For comparison: the same list as one item, the store's one-item path.
-    await measure('one-item round trip of the smaller list', empty, async (store) => {
-      await store.saveAnswersForId('one-item', small.list);
-      return store.getAnswersForId('one-item');
-    });
-    await measure('crypto-js round trip of the smaller list', empty, async () => {
-      const text = CryptoJS.AES.encrypt(JSON.stringify(small.list), passphrase).toString();
-      return JSON.parse(CryptoJS.AES.decrypt(text, passphrase).toString(CryptoJS.enc.Utf8));
-    });
-  }
-  const bare = input.bareRoundTrip;
-  if (bare) {
-    await measure('bare native steps of the round trip', empty, async () => bare(list));
+    await sideBySide([
+      {
+        name: 'bulk round trip, smaller list',
+        device: empty,
+        run: async (store) => {
+          await store.saveBulkAnswers(EVENT, EXHIBITOR, small.list);
+          return store.getBulkAnswers(EVENT, EXHIBITOR);
+        },
+      },
+      // For comparison: the same list as one item, the store's one-item path.
+      {
+        name: 'one-item round trip of the smaller list',
+        device: empty,
+        run: async (store) => {
+          await store.saveAnswersForId('one-item', small.list);
+          return store.getAnswersForId('one-item');
+        },
+      },
+      {
+        name: 'crypto-js round trip of the smaller list',
+        device: empty,
+        run: async () => {
+          const text = CryptoJS.AES.encrypt(JSON.stringify(small.list), passphrase).toString();
+          return JSON.parse(CryptoJS.AES.decrypt(text, passphrase).toString(CryptoJS.enc.Utf8));
+        },
+      },
+    ]);
   }
   return figures;
 }

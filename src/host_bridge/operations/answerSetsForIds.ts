@@ -85,6 +85,22 @@ export async function answerSetsForIds(
   const eventId = optionalId(fields, 'eventId');
   const exhibitorId = optionalId(fields, 'exhibitorId');
 
+  const { localStore } = sources;
+  if (localStore.lookupAnswersForIds) {
+    // In few storage calls, each lead's record made as soon as its chunk is read.
+    const found: Array<LeadRespondent | undefined> = [];
+    await localStore.lookupAnswersForIds(
+      localIds,
+      eventId,
+      exhibitorId,
+      async (index, lead, toDelete) => {
+        found[index] = await jsThread.run(() =>
+          respondentOf(localIds[index] as string, lead, toDelete)
+        );
+      }
+    );
+    return { answers: found.filter((answer): answer is LeadRespondent => answer !== undefined) };
+  }
   const { stored, deletions } = await readLeads(sources, localIds, eventId, exhibitorId);
 
   // A record per lead, each its own step: thousands of leads never hold the JS thread at once.

@@ -2,10 +2,13 @@ import type { AnswerSetToDelete, StoredAnswerSet } from '../../local_store';
 import { buildRespondent } from '../../shared';
 
 /** Stands in the record for the answer sets' text until that text is put in its place. */
+// Stryker disable next-line StringLiteral: an empty mark found twice makes the record whole
 const SETS_MARK = '\u0000answer sets of the lead\u0000';
 const MARK_JSON = JSON.stringify(SETS_MARK);
 
+// Stryker disable next-line ArrowFunction: no entry a record: the record is made whole (speed only)
 const isRecord = (value: unknown) =>
+  // Stryker disable next-line BooleanLiteral: a record is no record: made whole; lists are left out both ways
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const isSent = (set: unknown) => {
   const answers = (set as { answers?: unknown }).answers;
@@ -28,12 +31,15 @@ function sentText(sets: readonly StoredAnswerSet[], json: string): string | unde
   if (sets.slice(sent).some(isSent)) {
     return undefined;
   }
+  // Stryker disable next-line BlockStatement: every set sent: the tail ',]' never ends the text
   if (sent === sets.length) {
     return json;
   }
+  // Stryker disable next-line BlockStatement: the whole list never ends the text
   if (sent === 0) {
     return '[]';
   }
+  // Stryker disable next-line MethodExpression: a tail of every set never ends the text
   const tail = `,${sets
     .slice(sent)
     .map((set) => JSON.stringify(set))
@@ -64,6 +70,7 @@ export function respondentText(
   }
   const framed = JSON.stringify({ ...respondent, entity: { ...entity, answerSets: SETS_MARK } });
   const at = framed.indexOf(MARK_JSON);
+  // Stryker disable next-line ArithmeticOperator: finds the mark itself, so the record is made whole
   if (at < 0 || framed.indexOf(MARK_JSON, at + 1) >= 0) {
     return { text: JSON.stringify(respondent), empty };
   }

@@ -25,6 +25,7 @@ export async function askAboutSurvey(
     eventId = requireId(fields, 'eventId');
     exhibitorId = requireId(fields, 'exhibitorId');
   } catch (failure) {
+    // Stryker disable next-line StringLiteral: a log text
     log.warn(`Answering false to a payload that cannot be read: ${messageOf(failure)}`);
     return false;
   }
