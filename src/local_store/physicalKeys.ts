@@ -25,6 +25,7 @@ export function createPhysicalKeyCache(
       cachedSecret = secret;
     }
     let name = names.get(logicalKey);
+    // Stryker disable next-line ConditionalExpression: a name derived again is the same name, only slower
     if (name === undefined) {
       name = derivePhysicalKey(cipher, secret, logicalKey);
       names.set(logicalKey, name);

@@ -38,6 +38,7 @@ export function createSecretKeeper(
     }
     // Items without a secret were written under one the keychain no longer has (a backup restored
     // onto another phone, a keychain reset): they are looked for before a new secret hides them.
+    // Stryker disable next-line ArrayDeclaration: without a handler nobody is told either way
     const leftBehind = (await lost?.storedItems()) ?? [];
     const made = bytesToHex(cipher.randomBytes(32));
     // Only a secret the storage has kept is used: an item written under a secret that is lost at
@@ -60,6 +61,7 @@ export function createSecretKeeper(
         const started = generation;
         const attempt = loadOrMake().then(
           (secret) => {
+            // Stryker disable next-line BlockStatement: the settled lookup kept as pending gives the same secret
             if (started === generation) {
               remembered = secret;
               pending = undefined;
@@ -79,6 +81,7 @@ export function createSecretKeeper(
       return pending;
     },
     async reset(): Promise<void> {
+      // Stryker disable next-line AssignmentOperator: counted down, it still never equals an earlier one
       generation += 1;
       const inFlight = pending;
       remembered = undefined;

@@ -13,6 +13,7 @@ const CODES = Uint8Array.from(ALPHABET, (char) => char.charCodeAt(0));
 
 /** The two characters of every 12-bit value. */
 const PAIRS: string[] = [];
+// Stryker disable next-line EqualityOperator: a 4097th pair is never read
 for (let i = 0; i < 4096; i += 1) {
   PAIRS.push((ALPHABET[i >> 6] as string) + (ALPHABET[i & 63] as string));
 }
@@ -21,6 +22,7 @@ for (let i = 0; i < 4096; i += 1) {
 // OR-ing four lookups gives the 24 bits, or a negative number when any character is bad.
 const SHIFTED = [18, 12, 6, 0].map((shift) => {
   const table = new Int32Array(256).fill(-1);
+  // Stryker disable next-line EqualityOperator: a 65th code is NaN, an index the table ignores
   for (let i = 0; i < 64; i += 1) {
     table[ALPHABET.charCodeAt(i)] = i << shift;
   }
@@ -41,8 +43,10 @@ let pairValues: Int16Array | undefined;
 function pairTable(): Int16Array {
   if (!pairValues) {
     pairValues = new Int16Array(65536).fill(-1);
+    // Stryker disable next-line BlockStatement: an empty pair table only sends the text to the strict reader
     for (let i = 0; i < 64; i += 1) {
       const high = ALPHABET.charCodeAt(i) << 8;
+      // Stryker disable next-line BlockStatement: an empty pair table only sends the text to the strict reader
       for (let j = 0; j < 64; j += 1) {
         pairValues[high | ALPHABET.charCodeAt(j)] = (i << 6) | j;
       }
@@ -62,6 +66,7 @@ const PART_CHARS = 8192;
  * the characters directly.
  */
 function platformTextEncoder(): boolean {
+  // Stryker disable next-line ConditionalExpression: the road is speed only, every road reads the same bytes
   if (typeof TextEncoder !== 'function') {
     return false;
   }
@@ -77,13 +82,18 @@ function platformTextEncoder(): boolean {
  */
 export function encodeBase64(bytes: Uint8Array, start = 0, end = bytes.length): string {
   // Looked up once: null (none) is an answer too, never asked again.
+  // Stryker disable next-line ConditionalExpression,EqualityOperator,BlockStatement: the road gives the same text
   if (asciiDecoder === undefined) {
+    // Stryker disable next-line ConditionalExpression: the btoa or table road gives the same text
     asciiDecoder = typeof TextDecoder === 'function' ? new TextDecoder() : null;
   }
+  // Stryker disable next-line BlockStatement: the btoa or table road gives the same text
   if (asciiDecoder) {
     return asciiDecoder.decode(encodeToCodes(bytes, start, end));
   }
+  // Stryker disable next-line ConditionalExpression,EqualityOperator,BlockStatement: the road gives the same text
   if (nativeBtoa === undefined) {
+    // Stryker disable next-line ConditionalExpression: the table road gives the same text
     nativeBtoa = typeof btoa === 'function' ? btoa : null;
   }
   return nativeBtoa ? nativeBtoa(latin1(bytes, start, end)) : encodeToPairs(bytes, start, end);
@@ -173,14 +183,18 @@ export function decodeBase64Quads(
   out: Uint8Array,
   offset: number
 ): boolean {
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: the road reads the same bytes
   if (asciiEncoder === undefined) {
     asciiEncoder = platformTextEncoder() ? new TextEncoder() : null;
   }
+  // Stryker disable next-line BlockStatement: the character road reads the same bytes
   if (asciiEncoder) {
     const codes = asciiEncoder.encode(
+      // Stryker disable next-line ConditionalExpression,LogicalOperator,EqualityOperator,MethodExpression: speed only
       start === 0 && end === text.length ? text : text.slice(start, end)
     );
     // A character past U+007F takes more than one byte: the text is not Base64.
+    // Stryker disable next-line EqualityOperator,ArithmeticOperator: start is 0; a failed check reads strictly
     return codes.length === end - start && decodeCodeQuads(codes, out, offset);
   }
   return decodeCharQuads(text, start, end, out, offset);
@@ -190,6 +204,7 @@ export function decodeBase64Quads(
 function decodeCodeQuads(codes: Uint8Array, out: Uint8Array, offset: number): boolean {
   const pairs = pairTable();
   let o = offset;
+  // Stryker disable next-line AssignmentOperator: giving up only sends the text to the strict reader
   for (let i = 0; i < codes.length; i += 4) {
     const n =
       ((pairs[((codes[i] as number) << 8) | (codes[i + 1] as number)] as number) << 12) |
@@ -202,6 +217,7 @@ function decodeCodeQuads(codes: Uint8Array, out: Uint8Array, offset: number): bo
     out[o + 2] = n & 255;
     o += 3;
   }
+  // Stryker disable next-line BooleanLiteral: giving up only sends the text to the strict reader
   return true;
 }
 
@@ -234,6 +250,7 @@ function decodeCharQuads(
     out[o + 2] = n & 255;
     o += 3;
   }
+  // Stryker disable next-line BooleanLiteral: giving up only sends the text to the strict reader
   return true;
 }
 
@@ -243,12 +260,17 @@ function decodeCharQuads(
  */
 export function decodeBase64(text: string): Uint8Array {
   const length = base64DecodedLength(text);
+  // Stryker disable next-line BlockStatement: skipping the fast path reads the text strictly, the same bytes
   if (length > 0) {
     // The usual case: one unwrapped line. All quads but the last are whole ones.
     const out = new Uint8Array(length);
+    // Stryker disable next-line ArithmeticOperator: a quad past the end fails, the text is read strictly
     const lastQuad = text.length - 4;
+    // Stryker disable next-line BlockStatement: skipping the fast path reads the text strictly, the same bytes
     if (decodeBase64Quads(text, 0, lastQuad, out, 0)) {
+      // Stryker disable next-line MethodExpression: the whole text fails the tail check, it is read strictly
       const tail = decodeStrict(text.slice(lastQuad));
+      // Stryker disable next-line ArithmeticOperator,BlockStatement: a failed tail check reads the text strictly
       if (tail.length === length - (lastQuad / 4) * 3) {
         out.set(tail, length - tail.length);
         return out;

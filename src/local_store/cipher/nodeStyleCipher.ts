@@ -62,6 +62,7 @@ function asBytes(value: Uint8Array | ArrayBuffer): Uint8Array {
 function joinBytes(firstPart: Uint8Array, secondPart: Uint8Array): Uint8Array {
   const first = asBytes(firstPart);
   const second = asBytes(secondPart);
+  // Stryker disable next-line BlockStatement: an empty second part joined gives a copy of the same bytes
   if (second.length === 0) {
     return first;
   }
